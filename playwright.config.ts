@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+import { E2E_PORTS } from './scripts/export_web.mjs';
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: /.*\.spec\.ts$/,
+  // Journeys share one seeded server; each spec resets it in beforeEach, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORTS.web}`,
+    viewport: { width: 412, height: 860 },
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx server/main.ts`,
+      env: { PORT: String(E2E_PORTS.api), DB_PATH: ':memory:', ALLOW_RESET: '1', STORAGE_DIR: '.cache/e2e-storage' },
+      url: `http://127.0.0.1:${E2E_PORTS.api}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve_static.mjs dist-e2e ${E2E_PORTS.web}`,
+      url: `http://127.0.0.1:${E2E_PORTS.web}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

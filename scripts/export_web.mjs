@@ -1,0 +1,55 @@
+// Exports the web build with the given deployment settings, skipping the work when nothing changed.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { root } from './ensure.mjs';
+
+export const E2E_PORTS = { api: 18787, web: 18081 };
+export const E2E_ENV = {
+  ZARVO_API_BASE_URL: `http://127.0.0.1:${E2E_PORTS.api}/api/`,
+  ZARVO_IMAGE_BASE_URL: `http://127.0.0.1:${E2E_PORTS.api}/public/storage/`,
+};
+
+function sourceHash(env) {
+  const h = createHash('sha256');
+  h.update(JSON.stringify(env));
+  const walk = (dir) => {
+    for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else h.update(full + statSync(full).mtimeMs + ':' + statSync(full).size);
+    }
+  };
+  for (const d of ['src', 'assets']) if (existsSync(path.join(root, d))) walk(path.join(root, d));
+  for (const f of ['app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'index.ts'])
+    if (existsSync(path.join(root, f))) h.update(f + statSync(path.join(root, f)).mtimeMs);
+  return h.digest('hex');
+}
+
+export function exportWeb(outDir, env = {}) {
+  const out = path.join(root, outDir);
+  const stamp = path.join(out, '.build-hash');
+  const hash = sourceHash(env);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  console.log(`Exporting the web build to ${outDir}...`);
+  const r = spawnSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    shell: true,
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+  // The QR decoder's wasm is served from our own origin, never from a public CDN.
+  const wasm = path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  if (existsSync(wasm)) {
+    mkdirSync(path.join(out, 'wasm'), { recursive: true });
+    cpSync(wasm, path.join(out, 'wasm', 'zxing_reader.wasm'));
+  }
+  writeFileSync(stamp, hash);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  exportWeb(process.argv[2] ?? 'dist');
+}
