@@ -1,0 +1,140 @@
+import {
+  asObject,
+  readAny,
+  readBoolean,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  type JsonObject,
+} from '../read_json';
+import { OrderSummary, type ServiceData } from './order_summary';
+
+/** The reply of the booking lists: pending requests, one day's bookings, a page of the history. */
+export class Booking {
+  readonly status?: boolean;
+  readonly message?: string;
+  readonly data?: BookingData[];
+
+  constructor(o: JsonObject) {
+    this.status = readBoolean(o, 'status');
+    this.message = readText(o, 'message');
+    this.data = readList(o, 'data', BookingData.fromJson);
+  }
+
+  static fromJson(json: unknown): Booking {
+    return new Booking(asObject(json));
+  }
+}
+
+/** One booking in a list. Its price summary and services come as JSON text in `services`. */
+export class BookingData {
+  readonly id?: number;
+  readonly status?: number;
+  readonly booking_id?: string;
+  readonly completion_otp?: number;
+  readonly salon_id?: number;
+  readonly user_id?: number;
+  readonly date?: string;
+  readonly time?: string;
+  readonly duration?: string;
+  readonly services?: string;
+  readonly is_coupon_applied?: number;
+  readonly coupon_title?: string;
+  readonly discount_amount?: number;
+  readonly total_amount?: number;
+  readonly payable_amount?: number;
+  readonly is_rated?: number;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+  readonly user?: User;
+  private parsedServices: readonly ServiceData[] = [];
+
+  constructor(o: JsonObject) {
+    this.id = readNumber(o, 'id');
+    this.status = readNumber(o, 'status');
+    this.booking_id = readText(o, 'booking_id');
+    this.completion_otp = readNumber(o, 'completion_otp');
+    this.salon_id = readNumber(o, 'salon_id');
+    this.user_id = readNumber(o, 'user_id');
+    this.date = readText(o, 'date');
+    this.time = readText(o, 'time');
+    this.duration = readText(o, 'duration');
+    this.services = readText(o, 'services');
+    this.is_coupon_applied = readNumber(o, 'is_coupon_applied');
+    this.coupon_title = readText(o, 'coupon_title');
+    this.discount_amount = readNumber(o, 'discount_amount');
+    this.total_amount = readNumber(o, 'total_amount');
+    this.payable_amount = readNumber(o, 'payable_amount');
+    this.is_rated = readNumber(o, 'is_rated');
+    this.created_at = readText(o, 'created_at');
+    this.updated_at = readText(o, 'updated_at');
+    this.user = readRecord(o, 'user', User.fromJson);
+    // A booking whose `services` text is missing or broken fails here, so the whole list fails to read.
+    this.convertService();
+  }
+
+  static fromJson(json: unknown): BookingData {
+    return new BookingData(asObject(json));
+  }
+
+  /** The booked services of the order summary, empty when it has none. */
+  get serviceList(): readonly ServiceData[] {
+    return this.parsedServices;
+  }
+
+  /** Reads the `services` text anew at every call. */
+  getOrderSummary(): OrderSummary {
+    return OrderSummary.fromServicesText(this.services);
+  }
+
+  convertService(): readonly ServiceData[] {
+    this.parsedServices = this.getOrderSummary().services ?? [];
+    return this.parsedServices;
+  }
+}
+
+/** The customer of a listed booking; `email` and `phone_number` may be any JSON value. */
+export class User {
+  readonly id?: number;
+  readonly is_block?: number;
+  readonly identity?: string;
+  readonly fullname?: string;
+  readonly email?: unknown;
+  readonly phone_number?: unknown;
+  readonly profile_image?: string;
+  readonly is_notification?: number;
+  readonly device_type?: number;
+  readonly device_token?: string;
+  readonly login_type?: number;
+  readonly wallet?: number;
+  readonly favourite_salons?: string;
+  readonly favourite_services?: string;
+  readonly coupons_used?: string;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+
+  constructor(o: JsonObject) {
+    this.id = readNumber(o, 'id');
+    this.is_block = readNumber(o, 'is_block');
+    this.identity = readText(o, 'identity');
+    this.fullname = readText(o, 'fullname');
+    this.email = readAny(o, 'email');
+    this.phone_number = readAny(o, 'phone_number');
+    this.profile_image = readText(o, 'profile_image');
+    this.is_notification = readNumber(o, 'is_notification');
+    this.device_type = readNumber(o, 'device_type');
+    this.device_token = readText(o, 'device_token');
+    this.login_type = readNumber(o, 'login_type');
+    this.wallet = readNumber(o, 'wallet');
+    this.favourite_salons = readText(o, 'favourite_salons');
+    this.favourite_services = readText(o, 'favourite_services');
+    this.coupons_used = readText(o, 'coupons_used');
+    this.created_at = readText(o, 'created_at');
+    this.updated_at = readText(o, 'updated_at');
+  }
+
+  static fromJson(json: unknown): User {
+    return new User(asObject(json));
+  }
+}

@@ -1,0 +1,163 @@
+// The reading rules shared by every record: a key that is absent or null leaves the field empty, a
+// present value of another type fails the read of the whole reply with a ReadError naming its key path.
+//
+// The helpers take the object and a key rather than a prepared value so that the hot path (thousands
+// of bookings in one reply) makes no closures and no path strings; a path is only built while an error
+// travels up through the nested readers.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class ReadError extends Error {
+  private currentPath: string;
+  readonly detail: string;
+
+  constructor(path: string, detail: string, options?: { cause?: unknown }) {
+    super(describe(path, detail), options);
+    // Keeps `instanceof ReadError` true when the class is compiled down for older engines.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReadError';
+    this.currentPath = path;
+    this.detail = detail;
+  }
+
+  /** The key path that failed, e.g. `data[3].services`; empty for the reply itself. */
+  get path(): string {
+    return this.currentPath;
+  }
+
+  /** Puts the enclosing key (or `key[index]`) in front of the path as the error leaves a record. */
+  within(segment: string): this {
+    this.currentPath = this.currentPath === '' ? segment : `${segment}.${this.currentPath}`;
+    this.message = describe(this.currentPath, this.detail);
+    return this;
+  }
+}
+
+function describe(path: string, detail: string): string {
+  return `${path === '' ? '(reply)' : path}: ${detail}`;
+}
+
+// Only the JSON type is named, never the value: replies carry passwords and other values that must not
+// reach a log through an error message.
+function typeName(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a real number';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return value === null ? 'null' : 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+function wrongType(key: string, expected: string, value: unknown): ReadError {
+  return new ReadError(key, `expected ${expected}, got ${typeName(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object a record is read from; anything else fails at the reply's top level. */
+export function asObject(json: unknown): JsonObject {
+  if (isJsonObject(json)) return json;
+  throw wrongType('', 'an object', json);
+}
+
+/** *number*: a JSON integer or real, kept as it came. */
+export function readNumber(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (typeof v === 'number') return v;
+  if (v === undefined || v === null) return undefined;
+  throw wrongType(key, 'a number', v);
+}
+
+/**
+ * *integer*: a JSON integer only. JSON.parse gives 3.0 and 3 as the same number, so a whole real such
+ * as 3.0 is accepted; a fraction such as 12.5 fails.
+ */
+export function readInteger(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (v === undefined || v === null) return undefined;
+  throw wrongType(key, 'an integer', v);
+}
+
+/** *text*: a JSON string only. */
+export function readText(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
+  throw wrongType(key, 'text', v);
+}
+
+/** *boolean*: true or false only. */
+export function readBoolean(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return undefined;
+  throw wrongType(key, 'a boolean', v);
+}
+
+/** *any*: every JSON value, kept unchanged; null reads as empty like every other key. */
+export function readAny(o: JsonObject, key: string): unknown {
+  const v = o[key];
+  return v === null ? undefined : v;
+}
+
+/** A nested record, read only when its key is present and not null. */
+export function readRecord<T>(o: JsonObject, key: string, read: (o: JsonObject) => T): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonObject(v)) throw wrongType(key, 'an object', v);
+  try {
+    return read(v);
+  } catch (e) {
+    throw e instanceof ReadError ? e.within(key) : e;
+  }
+}
+
+/** A list of records, read element by element in order when its key is present and not null. */
+export function readList<T>(o: JsonObject, key: string, read: (o: JsonObject) => T): T[] | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
+  const out: T[] = [];
+  let i = 0;
+  try {
+    for (const n = v.length; i < n; i++) {
+      const element: unknown = v[i];
+      if (!isJsonObject(element)) throw wrongType('', 'an object', element);
+      out.push(read(element));
+    }
+  } catch (e) {
+    throw e instanceof ReadError ? e.within(`${key}[${i}]`) : e;
+  }
+  return out;
+}
+
+/**
+ * A record carried as JSON text (a booking's `services`): the text must parse to an object. Empty text
+ * is not JSON, so it fails like any other broken text.
+ */
+export function parseRecordText<T>(key: string, text: string, read: (o: JsonObject) => T): T {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new ReadError(key, text === '' ? 'expected the JSON text of an object, got empty text' : 'expected the JSON text of an object, got text that is not JSON', { cause: e });
+  }
+  if (!isJsonObject(parsed)) {
+    throw new ReadError(key, `expected the JSON text of an object, got the JSON text of ${typeName(parsed)}`);
+  }
+  try {
+    return read(parsed);
+  } catch (e) {
+    throw e instanceof ReadError ? e.within(key) : e;
+  }
+}
