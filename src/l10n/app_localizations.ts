@@ -1,4 +1,13 @@
+import { appLocalizationsAr } from './app_localizations_ar';
+import { appLocalizationsDa } from './app_localizations_da';
+import { appLocalizationsDe } from './app_localizations_de';
+import { appLocalizationsEl } from './app_localizations_el';
 import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsEs } from './app_localizations_es';
+import { appLocalizationsFr } from './app_localizations_fr';
+import { appLocalizationsHi } from './app_localizations_hi';
+import { appLocalizationsId } from './app_localizations_id';
+import { appLocalizationsIt } from './app_localizations_it';
 
 /**
  * The interface texts of one language. Every language file implements all of them, so a missing
@@ -126,6 +135,15 @@ export type SupportedLocale = (typeof supportedLocales)[number];
 // Catalogues still being written fall back to English until their file lands.
 const catalogues: Partial<Record<SupportedLocale, AppLocalizations>> = {
   en: appLocalizationsEn,
+  ar: appLocalizationsAr,
+  da: appLocalizationsDa,
+  de: appLocalizationsDe,
+  el: appLocalizationsEl,
+  es: appLocalizationsEs,
+  fr: appLocalizationsFr,
+  hi: appLocalizationsHi,
+  id: appLocalizationsId,
+  it: appLocalizationsIt,
 };
 
 // Old ISO 639 codes that Android and Java still report. Devices set to "Norwegian" often say "no",
