@@ -1,0 +1,348 @@
+// Draws the app's stack (navigation.ts): its screens as React Navigation native-stack routes, its
+// sheets, dialogs and loader in one overlay layer above the navigator, and the snack bar above all.
+// The stack model is the one truth; the navigator is made to follow it, and the few pops that the
+// platform makes on its own (the iOS swipe back) are written back into the model.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
+
+/** Each route's screen component, fetched only when the route is first shown. */
+export type RouteTable = Readonly<Record<RouteName, () => ComponentType>>;
+
+export interface NavigationHostProps {
+  readonly routes: RouteTable;
+  /** The screen the stack starts with every time the host is mounted (a rebuild starts over). */
+  readonly initialRoute: RouteName;
+  /** The browser tab's title. */
+  readonly title?: string;
+}
+
+type ScreenParams = { entryId: number };
+type StackParams = Record<RouteName, ScreenParams>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+const useNativeDriver = Platform.OS !== 'web';
+const BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const HISTORY_MARK = 'zarvoNav';
+
+function routeKey(entry: StackEntry): string {
+  return `entry-${entry.id}`;
+}
+
+function stateOf(screens: readonly StackEntry[]): PartialState<NavigationState> {
+  return {
+    index: screens.length - 1,
+    routes: screens.map((e) => ({ key: routeKey(e), name: e.name as RouteName, params: { entryId: e.id } })),
+  };
+}
+
+function useStackEntries(): readonly StackEntry[] {
+  useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
+  return navStack.entries;
+}
+
+/** The Android back button and the browser's back: one step back, or leave the app on the root. */
+function onHardwareBack(): boolean {
+  if (navStack.canGoBack()) {
+    navStack.back();
+  } else if (Platform.OS === 'android') {
+    BackHandler.exitApp();
+  }
+  return true;
+}
+
+// The browser's back goes through the stack: one history entry is kept above the app's own, and
+// every time the browser leaves it a back step is taken and the entry is put back.
+function useBrowserBack(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
+    const history = window.history;
+    const marked = (history.state as Record<string, unknown> | null)?.[HISTORY_MARK];
+    if (marked !== 'top') {
+      history.replaceState({ ...(history.state as object | null), [HISTORY_MARK]: 'base' }, '');
+      history.pushState({ [HISTORY_MARK]: 'top' }, '');
+    }
+    const onPop = (event: PopStateEvent) => {
+      if ((event.state as Record<string, unknown> | null)?.[HISTORY_MARK] === 'top') return;
+      onHardwareBack();
+      history.pushState({ [HISTORY_MARK]: 'top' }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+export function NavigationHost({ routes, initialRoute, title }: NavigationHostProps) {
+  // A (re)mounted host starts a fresh stack: whatever an earlier app tree left there is closed.
+  useState(() => {
+    void navStack.offAll(initialRoute);
+    return true;
+  });
+  const entries = useStackEntries();
+  const screens = entries.filter((e) => e.kind === 'screen');
+  const overlays = entries.filter((e) => e.kind !== 'screen');
+  const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
+  const [initialState] = useState(() => stateOf(navStack.screens));
+  // Route keys the navigator has reported; only those can have been popped by the platform.
+  const reportedKeys = useRef(new Set<string>(initialState.routes.map((r) => r.key as string)));
+
+  const screenKeys = screens.map(routeKey).join('|');
+  const sync = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    const current = navigationRef.getRootState()?.routes.map((r) => r.key).join('|');
+    if (current !== screenKeys) navigationRef.resetRoot(stateOf(navStack.screens));
+  }, [navigationRef, screenKeys]);
+  useEffect(sync, [sync]);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const keys = new Set((state?.routes ?? []).map((r) => r.key));
+    for (const entry of navStack.screens) {
+      const key = routeKey(entry);
+      if (reportedKeys.current.has(key) && !keys.has(key)) navStack.remove(entry.id);
+    }
+    reportedKeys.current = keys;
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
+    return () => subscription.remove();
+  }, []);
+  useBrowserBack();
+
+  const Frame = useScreenFrame(routes);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={initialState}
+          onReady={sync}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => title ?? '' , enabled: title !== undefined }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+            {(Object.keys(routes) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={Frame as ComponentType<object>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {overlays.map((entry) => (
+          <OverlayFrame key={entry.id} entry={entry} />
+        ))}
+        <ToastLayer />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+type FrameProps = { route: RouteProp<StackParams, RouteName> };
+
+function useScreenFrame(routes: RouteTable): ComponentType<FrameProps> {
+  const [Frame] = useState(() => {
+    function ScreenFrame({ route }: FrameProps) {
+      const Screen = routes[route.name]();
+      return (
+        <StackEntryContext.Provider value={route.params?.entryId}>
+          <Screen />
+        </StackEntryContext.Provider>
+      );
+    }
+    return ScreenFrame;
+  });
+  return Frame;
+}
+
+// ---- overlays ----
+
+function OverlayFrame({ entry }: { entry: StackEntry }) {
+  const close = useCallback(() => {
+    navStack.remove(entry.id);
+  }, [entry.id]);
+  const content = entry.render?.(close);
+  let body: ReactNode;
+  switch (entry.kind) {
+    case 'sheet':
+      body = <SheetFrame height={entry.options.height} onClose={close}>{content}</SheetFrame>;
+      break;
+    case 'dialog':
+      body = <DialogFrame onClose={close}>{content}</DialogFrame>;
+      break;
+    default:
+      body = <LoaderFrame>{content ?? <ActivityIndicator size="large" color="white" />}</LoaderFrame>;
+  }
+  return <StackEntryContext.Provider value={entry.id}>{body}</StackEntryContext.Provider>;
+}
+
+function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animated.Value }) {
+  const fill = <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, opacity && { opacity }]} />;
+  if (!onPress) {
+    // Swallows every touch so nothing under a blocking overlay can be pressed.
+    return (
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} importantForAccessibility="no">
+        {fill}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      accessible={false}
+      importantForAccessibility="no"
+      testID="overlay-backdrop"
+    >
+      {fill}
+    </Pressable>
+  );
+}
+
+const DISMISS_DISTANCE = 80;
+
+function SheetFrame({ children, height, onClose }: { children: ReactNode; height?: number; onClose: () => void }) {
+  const window = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(window.height));
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver }),
+      Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver }),
+    ]).start();
+  }, [offset, fade]);
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DISTANCE || g.vy > 1) {
+          Animated.timing(offset, { toValue: window.height, duration: 180, useNativeDriver }).start(() => onClose());
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        }
+      },
+      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+    }),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Backdrop onPress={onClose} opacity={fade} />
+      <KeyboardAvoidingView
+        style={styles.sheetColumn}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          testID="sheet"
+          accessibilityViewIsModal
+          style={[styles.sheet, height !== undefined && { height }, { transform: [{ translateY: offset }] }]}
+          {...pan.panHandlers}
+        >
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function DialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver }).start();
+  }, [fade]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Backdrop onPress={onClose} opacity={fade} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.dialog, { opacity: fade }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function LoaderFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Backdrop />
+      <View style={styles.centre} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+// ---- the snack bar slot ----
+
+const TOAST_SLIDE_MS = 1000;
+
+function ToastLayer() {
+  useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
+  const toast = navStack.toast;
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<Toast | undefined>(toast);
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (toast) {
+      setShown(toast);
+      slide.setValue(0);
+      Animated.timing(slide, { toValue: 1, duration: TOAST_SLIDE_MS, easing: Easing.out(Easing.circle), useNativeDriver }).start();
+      return;
+    }
+    Animated.timing(slide, { toValue: 0, duration: TOAST_SLIDE_MS, easing: Easing.out(Easing.circle), useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished) setShown(undefined);
+      },
+    );
+  }, [toast, slide]);
+
+  if (!shown) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [150, 0] });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.toast, { bottom: insets.bottom, opacity: slide, transform: [{ translateY }] }]}
+    >
+      {shown.render()}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { backgroundColor: 'white' },
+  backdrop: { backgroundColor: BACKDROP },
+  sheetColumn: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialog: { maxWidth: '100%' },
+  toast: { position: 'absolute', left: 0, right: 0 },
+});
