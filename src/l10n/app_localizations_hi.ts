@@ -24,7 +24,7 @@ export const appLocalizationsHi: AppLocalizations = {
   changeLanguage: 'भाषा बदलें',
   complete: 'पूरा करें',
   completeBooking: 'बुकिंग पूरी करें',
-  completed: 'पूरी हुई',
+  completed: 'पूर्ण',
   continue_: 'जारी रखें',
   couponDiscount: 'कूपन छूट',
   customerHasChosenToServeAtDifferentLocationAsMentioned:
@@ -60,7 +60,7 @@ export const appLocalizationsHi: AppLocalizations = {
   manageYourAppointmentsSlotsnprofileAndStayUpdated: 'अपने अपॉइंटमेंट, स्लॉट और प्रोफ़ाइल\nप्रबंधित करें और अपडेट रहें।',
   mar: 'मार्च',
   march: 'मार्च',
-  markAsComplete: 'पूरा हुआ चिह्नित करें',
+  markAsComplete: 'पूर्ण चिह्नित करें',
   may: 'मई',
   may_: 'मई',
   mobileNumber: 'मोबाइल नंबर',
@@ -78,7 +78,7 @@ export const appLocalizationsHi: AppLocalizations = {
   pleaseEnterPassword: 'कृपया पासवर्ड दर्ज करें',
   pleaseEnterSalonNumber: 'कृपया सैलून नंबर दर्ज करें',
   pleaseEnterTheCompletionOtpBelowntoCompleteTheBookingnaskCustomer:
-    'बुकिंग पूरी करने के लिए कृपया नीचे\nपूर्णता OTP दर्ज करें।\nग्राहक से OTP बताने को कहें।',
+    'बुकिंग पूरी करने के लिए कृपया\nनीचे OTP दर्ज करें।\nग्राहक से OTP बताने को कहें।',
   pleaseSelectImage: 'कृपया फ़ोटो चुनें',
   pleaseSelectSlotTimeBetweenYourAvailability: 'कृपया अपनी उपलब्धता के भीतर स्लॉट का समय चुनें।',
   pleaseSelectTime: 'कृपया समय चुनें',
