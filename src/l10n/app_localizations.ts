@@ -8,6 +8,17 @@ import { appLocalizationsFr } from './app_localizations_fr';
 import { appLocalizationsHi } from './app_localizations_hi';
 import { appLocalizationsId } from './app_localizations_id';
 import { appLocalizationsIt } from './app_localizations_it';
+import { appLocalizationsJa } from './app_localizations_ja';
+import { appLocalizationsKo } from './app_localizations_ko';
+import { appLocalizationsNb } from './app_localizations_nb';
+import { appLocalizationsNl } from './app_localizations_nl';
+import { appLocalizationsPl } from './app_localizations_pl';
+import { appLocalizationsPt } from './app_localizations_pt';
+import { appLocalizationsRu } from './app_localizations_ru';
+import { appLocalizationsTh } from './app_localizations_th';
+import { appLocalizationsTr } from './app_localizations_tr';
+import { appLocalizationsVi } from './app_localizations_vi';
+import { appLocalizationsZh } from './app_localizations_zh';
 
 /**
  * The interface texts of one language. Every language file implements all of them, so a missing
@@ -132,8 +143,7 @@ export const supportedLocales = [
 
 export type SupportedLocale = (typeof supportedLocales)[number];
 
-// Catalogues still being written fall back to English until their file lands.
-const catalogues: Partial<Record<SupportedLocale, AppLocalizations>> = {
+const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
   en: appLocalizationsEn,
   ar: appLocalizationsAr,
   da: appLocalizationsDa,
@@ -144,6 +154,17 @@ const catalogues: Partial<Record<SupportedLocale, AppLocalizations>> = {
   hi: appLocalizationsHi,
   id: appLocalizationsId,
   it: appLocalizationsIt,
+  ja: appLocalizationsJa,
+  ko: appLocalizationsKo,
+  nb: appLocalizationsNb,
+  nl: appLocalizationsNl,
+  pl: appLocalizationsPl,
+  pt: appLocalizationsPt,
+  ru: appLocalizationsRu,
+  th: appLocalizationsTh,
+  tr: appLocalizationsTr,
+  vi: appLocalizationsVi,
+  zh: appLocalizationsZh,
 };
 
 // Old ISO 639 codes that Android and Java still report. Devices set to "Norwegian" often say "no",
@@ -180,7 +201,7 @@ export function resolveLocale(locale: string): SupportedLocale {
 }
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  return catalogues[resolveLocale(locale)] ?? appLocalizationsEn;
+  return catalogues[resolveLocale(locale)];
 }
 
 /** Whether the interface is laid out right to left for this locale (it is shown in resolveLocale's language). */
