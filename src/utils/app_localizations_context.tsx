@@ -49,6 +49,11 @@ export function useLanguageCode(): string {
   return (useContext(LocaleContext) ?? current).code;
 }
 
+/** The language code in force, for code that is not a view. */
+export function currentLanguageCode(): string {
+  return current.code;
+}
+
 /** The catalogue in force, for code that is not a view. */
 export function currentAppLocalizations(): AppLocalizations {
   return current.texts;

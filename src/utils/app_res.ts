@@ -1,0 +1,210 @@
+// Formatting of the server's codes, times, dates and durations, the colour swatch, and the two kinds
+// of feedback (snack bar, blocking loader). Texts that follow the interface language come from the
+// catalogue in force; dates and times are always written the English (United States) way.
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { createElement } from 'react';
+import { Nav, type LoaderHandle } from '../platform/navigation';
+import { currentAppLocalizations, currentLanguageCode } from './app_localizations_context';
+import { LoaderIndicator } from './custom/custom_loader';
+import { SnackBarView } from './custom/snack_bar';
+import { SharePref } from './shared_pref';
+import { AppColors } from './style_res';
+
+export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type Swatch = Readonly<Record<SwatchShade, string>>;
+
+const SNACK_BAR_MS = 3000;
+
+const MONTH_KEYS = [
+  'january', 'february', 'march', 'april', 'may', 'june',
+  'july', 'august', 'september', 'october', 'november', 'december',
+] as const;
+
+// ---- colour ----
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+function hexToHsl(hex: string): Hsl {
+  const n = parseInt(hex.slice(1), 16);
+  const r = ((n >> 16) & 0xff) / 255;
+  const g = ((n >> 8) & 0xff) / 255;
+  const b = (n & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  let h: number;
+  if (max === r) h = 60 * (((g - b) / d) % 6);
+  else if (max === g) h = 60 * ((b - r) / d + 2);
+  else h = 60 * ((r - g) / d + 4);
+  return { h: h < 0 ? h + 360 : h, s, l };
+}
+
+function hslToHex({ h, s, l }: Hsl): string {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  const channel = (v: number) => Math.min(255, Math.max(0, Math.round((v + m) * 255))).toString(16).padStart(2, '0');
+  return `#${channel(r)}${channel(g)}${channel(b)}`.toUpperCase();
+}
+
+// ---- helpers ----
+
+function twoDigitNumber(text: string, start: number): number {
+  const part = text.substring(start, start + 2);
+  return /^\d{1,2}$/.test(part) ? Number(part) : NaN;
+}
+
+export class AppRes {
+  private constructor() {}
+
+  // ---- feedback ----
+
+  /** One snack bar at the bottom for 3 seconds; a newer one replaces one still shown. */
+  static showSnackBar(message: string, success?: boolean): void {
+    const ok = success === true;
+    Nav.showToast(() => createElement(SnackBarView, { message, success: ok }), SNACK_BAR_MS);
+  }
+
+  /** The blocking loader over the current screen; a tap on its indicator closes it. */
+  static showCustomLoader(): LoaderHandle {
+    return Nav.showLoader((close) => createElement(LoaderIndicator, { onPress: close }));
+  }
+
+  /** Closes the loader and the screen or sheet it covered (nothing if the user closed it already). */
+  static hideCustomLoaderWithBack(handle: LoaderHandle): void {
+    handle.closeWithBack();
+  }
+
+  /** Closes just the loader, if it is still shown. */
+  static hideCustomLoader(handle: LoaderHandle): void {
+    handle.close();
+  }
+
+  // ---- colour ----
+
+  /** Shades 50 to 900 of the primary colour, lighter above 500 and darker below it. */
+  static getSwatch(): Swatch {
+    const base = hexToHsl(AppColors.primary);
+    const a = (1 - base.l) / 6;
+    const b = base.l / 5;
+    const at = (l: number) => hslToHex({ ...base, l });
+    return {
+      50: at(base.l + 5 * a),
+      100: at(base.l + 4 * a),
+      200: at(base.l + 3 * a),
+      300: at(base.l + 2 * a),
+      400: at(base.l + a),
+      500: at(base.l),
+      600: at(base.l - b),
+      700: at(base.l - 2 * b),
+      800: at(base.l - 3 * b),
+      900: at(base.l - 4 * b),
+    };
+  }
+
+  // ---- code tables ----
+
+  static getTextByStatus(status?: number): string {
+    const t = currentAppLocalizations();
+    switch (status) {
+      case 0:
+        return t.bookingPending;
+      case 1:
+        return t.bookingConfirmed;
+      case 2:
+        return t.completed;
+      case 3:
+        return t.cancelledBySalon;
+      default:
+        return t.cancelledByYou;
+    }
+  }
+
+  static getPaymentType(type?: number): string {
+    const t = currentAppLocalizations();
+    return type === 0 ? t.prepaid : t.payAfterService;
+  }
+
+  static getAddressTypeInStringFromNumber(type?: number): string {
+    const t = currentAppLocalizations();
+    return type === 0 ? t.home : t.office;
+  }
+
+  /** The gender text in upper case, by the interface language's own rules. */
+  static getGenderTypeInStringFromNumber(gender?: number): string {
+    const t = currentAppLocalizations();
+    const text = gender === 1 ? t.male : gender === 0 ? t.female : t.unisex;
+    return text.toLocaleUpperCase(currentLanguageCode());
+  }
+
+  /** The full month name of 1 to 12; "" for any other number. */
+  static convertMonthNumberToName(month: number): string {
+    const key = Number.isInteger(month) ? MONTH_KEYS[month - 1] : undefined;
+    return key === undefined ? '' : currentAppLocalizations()[key];
+  }
+
+  // ---- durations, times, dates ----
+
+  /** "45 min", "1 Hour", "1 hr 35 min", "2 Hours": fixed English words in every language. */
+  static convertTimeForService(minutes: number): string {
+    const m = Math.trunc(minutes);
+    if (m < 60) return `${m} min`;
+    if (m === 60) return '1 Hour';
+    const hours = Math.trunc(m / 60);
+    const rest = m % 60;
+    return rest === 0 ? `${hours} Hours` : `${hours} hr ${rest} min`;
+  }
+
+  /**
+   * "13:05", "13:05:00" or "1305" as "01:05 PM"; an absent time is midnight. A text that is not such a
+   * time gives "".
+   */
+  static convert24HoursInto12Hours(time?: string): string {
+    const hour = time === undefined ? 0 : twoDigitNumber(time, 0);
+    const minute = time === undefined ? 0 : twoDigitNumber(time, time.length > 4 ? 3 : 2);
+    if (Number.isNaN(hour) || Number.isNaN(minute) || hour > 23 || minute > 59) return '';
+    const date = new Date(new Date().getFullYear(), 0, 1, hour, minute);
+    return format(date, 'hh:mm a', { locale: enUS });
+  }
+
+  /** A server date "yyyy-MM-dd" as a local date; an Invalid Date when the text is not one. */
+  static parseDate(text: string): Date {
+    return parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  }
+
+  /** The date in the pattern, in English (United States); "" for an invalid date. */
+  static formatDate(date: Date, pattern: string): string {
+    if (!isValid(date)) return '';
+    return format(date, pattern, { locale: enUS });
+  }
+
+  // ---- texts ----
+
+  /** Position of the interface language in `codes`, or -1. */
+  static findSelectLanguageCode(codes: readonly string[]): number {
+    return codes.indexOf(SharePref.selectedLanguage);
+  }
+
+  /** Every word's first character in upper case and the rest in lower case; blanks stay as they are. */
+  static nameCase(text: string): string {
+    if (text.trim() === '') return text;
+    return text
+      .split(' ')
+      .map((word) => {
+        if (word.trim() === '') return word;
+        const [first, ...rest] = Array.from(word);
+        return first.toUpperCase() + rest.join('').toLowerCase();
+      })
+      .join(' ');
+  }
+}
