@@ -3,6 +3,7 @@ import {
   type SupportedLocale,
   isRtl,
   isSupported,
+  languageCodeOf,
   lookupAppLocalizations,
   resolveLocale,
   supportedLocales,
@@ -74,6 +75,16 @@ describe('lookupAppLocalizations', () => {
   ])('%j is shown in %s', (locale, code) => {
     expect(resolveLocale(locale)).toBe(code);
     expect(lookupAppLocalizations(locale)).toBe(lookupAppLocalizations(code));
+  });
+
+  test.each([
+    ['pt_BR', 'pt'],
+    ['zh-Hant-TW', 'zh'],
+    ['IN', 'id'],
+    ['sv_SE', 'sv'],
+    ['constructor', 'constructor'],
+  ])('reads the language of %j as %j', (locale, code) => {
+    expect(languageCodeOf(locale)).toBe(code);
   });
 
   test.each([

@@ -169,21 +169,21 @@ const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
 
 // Old ISO 639 codes that Android and Java still report. Devices set to "Norwegian" often say "no",
 // and Bokmål is what nearly all of them read.
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  no: 'nb',
-};
+const replacedLanguageCodes: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+  ['no', 'nb'],
+]);
 
 const rightToLeft: ReadonlySet<SupportedLocale> = new Set<SupportedLocale>(['ar']);
 
 /** The canonical language code of a locale name such as "pt_BR", "zh-Hant-TW" or "de_DE.UTF-8". */
 export function languageCodeOf(locale: string): string {
   const code = locale.trim().split(/[-_.@]/, 1)[0].toLowerCase();
-  return replacedLanguageCodes[code] ?? code;
+  return replacedLanguageCodes.get(code) ?? code;
 }
 
 function isSupportedCode(code: string): code is SupportedLocale {
