@@ -21,6 +21,7 @@ const config: ExpoConfig = {
   slug: 'zarvo-barber',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'zarvobarber',
   android: { package: 'com.zarvo.barber' },
