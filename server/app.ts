@@ -1,0 +1,126 @@
+// The local booking server: the platform's staff API as the app meets it on the wire.
+import { Hono, type Context, type Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { ServerContext } from './context';
+import { isEmpty, type Db } from './db';
+import { endpoint, reply } from './form';
+import { bookingRoutes } from './routes/bookings';
+import { pageRoute } from './routes/pages';
+import { settingsRoutes } from './routes/settings';
+import { slotRoutes } from './routes/slots';
+import { staffRoutes } from './routes/staff';
+import { STORAGE_PREFIX, storageRoute } from './routes/storage';
+import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo } from './seed';
+import { SecretBox, sameText } from './secret_box';
+import { MAX_PHOTO_BYTES } from './uploads';
+import type { BookingRow } from './records';
+
+export interface ServerAppOptions {
+  db: Db;
+  storageDir: string;
+  apiKey: string;
+  /** Opens the /__test hooks (reset, booking look-up, new request). Never on in normal running. */
+  allowReset: boolean;
+  /** The day the demo is laid out around; defaults to the real today at each (re)seed. */
+  today?: string | Date;
+  /** The key that seals passwords and push tokens at rest. */
+  dataKey?: string;
+}
+
+const FORM_LIMIT = 64 * 1024;
+// The photo plus the text parts and multipart framing.
+const UPLOAD_LIMIT = MAX_PHOTO_BYTES + 256 * 1024;
+
+/** The browser app is served from a loopback address during development and tests. */
+function loopbackOrigin(origin: string): string | null {
+  try {
+    const u = new URL(origin);
+    const loopback = u.hostname === 'localhost' || u.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(u.hostname);
+    return loopback && (u.protocol === 'http:' || u.protocol === 'https:') ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createServerApp(options: ServerAppOptions): Hono {
+  const dataKey = options.dataKey ?? DEFAULT_DATA_KEY;
+  const ctx: ServerContext = { db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today };
+  const reseed = () => seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey });
+  if (isEmpty(ctx.db)) reseed();
+
+  const endpoints: Record<string, (c: Context) => Promise<Response>> = {
+    ...settingsRoutes(ctx),
+    ...staffRoutes(ctx),
+    ...bookingRoutes(ctx),
+    ...slotRoutes(ctx),
+  };
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => loopbackOrigin(origin),
+      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+      allowHeaders: ['apikey', 'content-type'],
+      maxAge: 600,
+    }),
+  );
+
+  app.get('/health', (c) => c.json({ status: true }));
+  app.get('/privacypolicy', pageRoute('privacy'));
+  app.get('/termsOfUse', pageRoute('terms'));
+  app.get(`${STORAGE_PREFIX}*`, storageRoute(options.storageDir));
+
+  const api = new Hono();
+  api.use('*', async (c: Context, next: Next) => {
+    const key = c.req.header('apikey');
+    if (key === undefined) return reply(c, false, 'The apikey header is missing.', undefined, 401);
+    if (!sameText(key, options.apiKey)) return reply(c, false, 'The API key is not valid.', undefined, 401);
+    return next();
+  });
+  const tooLarge = (what: string) => (c: Context) => reply(c, false, `The ${what} is too large.`, undefined, 413);
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge('upload (the photo may be at most 5 MB)') });
+  const formLimit = bodyLimit({ maxSize: FORM_LIMIT, onError: tooLarge('request') });
+  api.use('*', (c: Context, next: Next) => (c.req.path.endsWith('/editStaff') ? uploadLimit : formLimit)(c, next));
+  for (const [name, handler] of Object.entries(endpoints)) {
+    api.post(`/${name}`, endpoint(handler));
+    api.all(`/${name}`, (c) => reply(c, false, `Use POST for ${name}.`, undefined, 405));
+  }
+  api.all('*', (c) => {
+    const name = new URL(c.req.url).pathname.replace(/^\/api\/?/, '');
+    return reply(c, false, `Unknown endpoint: ${name.slice(0, 60) || '(none)'}.`, undefined, 404);
+  });
+  app.route('/api', api);
+
+  if (options.allowReset) {
+    app.post('/__test/reset', (c) => {
+      reseed();
+      return c.json({ status: true, message: 'The demo data was laid out afresh.' });
+    });
+    // Tests learn a booking's OTP here, since no staff reply carries it.
+    app.get('/__test/booking/:id', (c) => {
+      const b = ctx.db.prepare('SELECT * FROM bookings WHERE booking_id = ?').get(c.req.param('id')) as BookingRow | undefined;
+      if (!b) return reply(c, false, 'Booking not found.', undefined, 404);
+      const { booking_id, status, completion_otp, salon_id, staff_id, user_id, date, time, service_location, payment_type } = b;
+      return reply(c, true, 'Booking found.', { booking_id, status, completion_otp, salon_id, staff_id, user_id, date, time, service_location, payment_type });
+    });
+    app.post('/__test/request', endpoint((c) => {
+      const staffId = Number(c.req.query('staff_id') ?? '1');
+      if (!Number.isSafeInteger(staffId)) return reply(c, false, 'staff_id must be a whole number.', undefined, 400);
+      try {
+        const bookingId = addPendingRequest(ctx.db, { today: options.today, staffId });
+        return reply(c, true, 'Booking request added.', { booking_id: bookingId });
+      } catch (e) {
+        return reply(c, false, (e as Error).message, undefined, 404);
+      }
+    }));
+  }
+
+  app.notFound((c) => reply(c, false, 'Not found.', undefined, 404));
+  app.onError((err, c) => {
+    console.error(`Unexpected error in ${c.req.method} ${new URL(c.req.url).pathname}:`, err);
+    return reply(c, false, 'Something went wrong on the server. Please try again.', undefined, 500);
+  });
+  return app;
+}

@@ -1,0 +1,29 @@
+// What every endpoint module is handed: the database, the image folder and the sealing key.
+import type { Db } from './db';
+import { Refusal } from './form';
+import type { SalonRow, StaffRow } from './records';
+import type { SecretBox } from './secret_box';
+
+export interface ServerContext {
+  db: Db;
+  storageDir: string;
+  box: SecretBox;
+  today?: string | Date;
+}
+
+export function staffById(db: Db, id: number): StaffRow {
+  const row = db.prepare('SELECT * FROM staff WHERE id = ? AND is_deleted = 0').get(id) as StaffRow | undefined;
+  if (!row) throw new Refusal('Staff member not found.', 404);
+  return row;
+}
+
+export function salonById(db: Db, id: number): SalonRow | undefined {
+  return db.prepare('SELECT * FROM salons WHERE id = ?').get(id) as SalonRow | undefined;
+}
+
+/** The staff member, refused when he does not work at the salon the request names. */
+export function staffOfSalon(db: Db, staffId: number, salonId: number): StaffRow {
+  const staff = staffById(db, staffId);
+  if (staff.salon_id !== salonId) throw new Refusal('This staff member does not belong to that salon.', 403);
+  return staff;
+}

@@ -1,0 +1,126 @@
+// Reading and checking the form fields of a request. Every endpoint names the fields it needs and
+// their kinds; anything missing, repeated or malformed is refused with a message that names the field.
+import type { Context } from 'hono';
+
+/** A refusal that the endpoint answers with `status` false and this message. */
+export class Refusal extends Error {
+  constructor(message: string, readonly httpStatus: number = 400) {
+    super(message);
+  }
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+const MULTIPART = 'multipart/form-data';
+// Control characters have no place in names, numbers or codes; tabs and new lines included.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+export class Form {
+  private constructor(
+    private readonly texts: Map<string, string>,
+    private readonly files: Map<string, File>,
+  ) {}
+
+  /** Reads the body; multipart only where the endpoint takes a file. */
+  static async read(c: Context, options: { multipart?: boolean } = {}): Promise<Form> {
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const texts = new Map<string, string>();
+    const files = new Map<string, File>();
+    const put = (key: string, value: string | File) => {
+      if (texts.has(key) || files.has(key)) throw new Refusal(`The field ${key} was sent more than once.`);
+      if (typeof value === 'string') texts.set(key, value);
+      else files.set(key, value);
+    };
+    if (type === FORM) {
+      let body: string;
+      try {
+        body = new TextDecoder('utf-8', { fatal: true }).decode(await c.req.arrayBuffer());
+      } catch {
+        throw new Refusal('The form is not valid UTF-8.');
+      }
+      for (const [key, value] of new URLSearchParams(body)) put(key, value);
+    } else if (type === MULTIPART && options.multipart) {
+      // The global FormData type here is React Native's, which lacks forEach; the runtime one has it.
+      let data: { forEach(fn: (value: string | File, key: string) => void): void };
+      try {
+        data = (await c.req.raw.formData()) as unknown as typeof data;
+      } catch {
+        throw new Refusal('The multipart form could not be read.');
+      }
+      data.forEach((value, key) => put(key, value));
+    } else {
+      throw new Refusal(
+        options.multipart ? 'Send the fields as multipart/form-data.' : 'Send the fields form-encoded (application/x-www-form-urlencoded).',
+        415,
+      );
+    }
+    return new Form(texts, files);
+  }
+
+  private raw(name: string): string {
+    if (this.files.has(name)) throw new Refusal(`The field ${name} must be text, not a file.`);
+    const value = this.texts.get(name);
+    if (value === undefined) throw new Refusal(`The field ${name} is missing.`);
+    return value;
+  }
+
+  /** A whole number in decimal, optionally negative (the app sends -1 for "none"). */
+  int(name: string, range: { min?: number; max?: number } = {}): number {
+    const text = this.raw(name);
+    if (!/^-?\d{1,15}$/.test(text)) throw new Refusal(`The field ${name} must be a whole number.`);
+    const n = Number(text);
+    if ((range.min !== undefined && n < range.min) || (range.max !== undefined && n > range.max)) {
+      const bounds = range.max === undefined ? `at least ${range.min}` : `between ${range.min ?? 0} and ${range.max}`;
+      throw new Refusal(`The field ${name} must be ${bounds}.`);
+    }
+    return n;
+  }
+
+  /** Text of at most `max` characters; empty only when allowed; no control characters. */
+  text(name: string, options: { max: number; allowEmpty?: boolean; label?: string }): string {
+    const value = this.raw(name);
+    const label = options.label ?? `The field ${name}`;
+    if (!options.allowEmpty && value.trim() === '') throw new Refusal(`${label} must not be empty.`);
+    if ([...value].length > options.max) throw new Refusal(`${label} is too long (at most ${options.max} characters).`);
+    if (CONTROL.test(value)) throw new Refusal(`${label} contains characters that are not allowed.`);
+    return value;
+  }
+
+  /** Matches a pattern; `what` says in words what was expected. */
+  pattern(name: string, re: RegExp, what: string): string {
+    const value = this.raw(name);
+    if (!re.test(value)) throw new Refusal(`The field ${name} must be ${what}.`);
+    return value;
+  }
+
+  file(name: string): File | undefined {
+    if (this.texts.has(name)) {
+      // A form that carries an empty text part instead of a file means "no new photo".
+      if (this.texts.get(name) === '') return undefined;
+      throw new Refusal(`The field ${name} must be a file.`);
+    }
+    return this.files.get(name);
+  }
+
+  /** Only endpoints that take a file accept one. */
+  noFiles(): void {
+    const name = this.files.keys().next().value;
+    if (name !== undefined) throw new Refusal(`The field ${name} must be text, not a file.`);
+  }
+}
+
+export function reply(c: Context, status: boolean, message: string, data?: unknown, httpStatus: number = 200): Response {
+  const body = data === undefined ? { status, message } : { status, message, data };
+  return c.json(body, httpStatus as 200);
+}
+
+/** Runs an endpoint, turning a refusal into a `status` false reply. */
+export function endpoint(handler: (c: Context) => Promise<Response> | Response) {
+  return async (c: Context): Promise<Response> => {
+    try {
+      return await handler(c);
+    } catch (e) {
+      if (e instanceof Refusal) return reply(c, false, e.message, undefined, e.httpStatus);
+      throw e;
+    }
+  };
+}

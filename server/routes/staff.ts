@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Context } from 'hono';
+import { salonById, staffById, staffOfSalon, type ServerContext } from '../context';
+import { nowStamp } from '../dates';
+import { Form, Refusal, reply } from '../form';
+import { staffJson, type StaffRow } from '../records';
+import { sameText } from '../secret_box';
+import { imageKind, MAX_PHOTO_BYTES } from '../uploads';
+
+const PHONE = /^\+?[0-9]{6,15}$/;
+
+export function staffRoutes(ctx: ServerContext) {
+  const { db, box } = ctx;
+  const salonByNumber = db.prepare('SELECT id, status FROM salons WHERE salon_number = ?');
+  const staffByPhone = db.prepare('SELECT * FROM staff WHERE salon_id = ? AND phone = ? AND is_deleted = 0');
+  const saveToken = db.prepare('UPDATE staff SET device_token_sealed = ? WHERE id = ?');
+  const phoneTaken = db.prepare('SELECT 1 FROM staff WHERE salon_id = ? AND phone = ? AND id <> ? AND is_deleted = 0');
+  const update = db.prepare(`UPDATE staff SET name = @name, phone = @phone, password_sealed = @password_sealed,
+    gender = @gender, photo = COALESCE(@photo, photo), updated_at = @updated_at WHERE id = @id`);
+
+  const staffReply = (c: Context, message: string, staff: StaffRow) =>
+    reply(c, true, message, staffJson(staff, salonById(db, staff.salon_id), { box }));
+
+  return {
+    async logInStaff(c: Context) {
+      const form = await Form.read(c);
+      form.noFiles();
+      const salonNumber = form.text('salon_number', { max: 32, label: 'The salon number' });
+      const phone = form.text('phone', { max: 32, label: 'The mobile number' });
+      const password = form.text('password', { max: 128, allowEmpty: true, label: 'The password' });
+      const deviceToken = form.text('device_token', { max: 4096, allowEmpty: true, label: 'The device token' });
+      if (password === '') throw new Refusal('The password must not be empty.');
+
+      const salon = salonByNumber.get(salonNumber) as { id: number; status: number } | undefined;
+      if (!salon) throw new Refusal('No salon has this salon number.', 200);
+      const staff = staffByPhone.get(salon.id, phone) as StaffRow | undefined;
+      const known = staff ? box.open(staff.password_sealed) : undefined;
+      // One message for an unknown number and a wrong password, so neither can be probed alone.
+      if (!staff || known === undefined || !sameText(known, password)) {
+        throw new Refusal('The mobile number or password is incorrect.', 200);
+      }
+      if (staff.status !== 1) throw new Refusal('This account has been switched off by the salon.', 200);
+      saveToken.run(box.seal(deviceToken), staff.id);
+      return staffReply(c, 'Signed in successfully.', staff);
+    },
+
+    async fetchStaffData(c: Context) {
+      const form = await Form.read(c);
+      form.noFiles();
+      const staff = staffById(db, form.int('staff_id'));
+      return staffReply(c, 'Staff member fetched successfully.', staff);
+    },
+
+    async editStaff(c: Context) {
+      const form = await Form.read(c, { multipart: true });
+      const salonId = form.int('salon_id');
+      const staffId = form.int('staff_id');
+      const name = form.text('name', { max: 60, label: 'The name' });
+      const phone = form.text('phone', { max: 20, label: 'The mobile number' });
+      if (!PHONE.test(phone)) throw new Refusal('The mobile number must be 6 to 15 digits.');
+      const password = form.text('password', { max: 128, label: 'The password' });
+      const gender = form.int('gender', { min: 0, max: 2 });
+      const photo = form.file('photo');
+
+      staffOfSalon(db, staffId, salonId);
+      if (phoneTaken.get(salonId, phone, staffId)) throw new Refusal('Another staff member of this salon has that mobile number.', 409);
+
+      let stored: string | undefined;
+      if (photo) {
+        if (photo.size > MAX_PHOTO_BYTES) throw new Refusal('The photo is too large (at most 5 MB).', 413);
+        const bytes = Buffer.from(await photo.arrayBuffer());
+        const kind = imageKind(bytes);
+        if (!kind) throw new Refusal('The photo must be a PNG, JPEG, GIF or WebP image.', 415);
+        stored = `staff/staff_${staffId}_${randomBytes(6).toString('hex')}.${kind}`;
+        await mkdir(path.join(ctx.storageDir, 'staff'), { recursive: true });
+        await writeFile(path.join(ctx.storageDir, stored), bytes);
+      }
+
+      let before: StaffRow;
+      let updated: StaffRow;
+      try {
+        // The photo being replaced is read inside the same transaction, so two edits at once can
+        // never leave an orphaned file or delete the one in use.
+        [before, updated] = db.transaction(() => {
+          const current = staffById(db, staffId);
+          update.run({ id: staffId, name, phone, password_sealed: box.seal(password), gender, photo: stored ?? null, updated_at: nowStamp() });
+          return [current, staffById(db, staffId)];
+        })();
+      } catch (e) {
+        // The record stays as it was, so the new file would be an orphan.
+        if (stored) await rm(path.join(ctx.storageDir, stored), { force: true });
+        throw e;
+      }
+      if (stored && before.photo?.startsWith('staff/') && before.photo !== stored) {
+        await rm(path.join(ctx.storageDir, before.photo), { force: true });
+      }
+      return staffReply(c, 'Profile updated successfully.', updated);
+    },
+  };
+}
