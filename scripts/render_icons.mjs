@@ -23,6 +23,8 @@ const icons = {
   ic_requests: 'clipboard-text-clock-outline',
   ic_scan: 'qrcode-scan',
   ic_user: 'account-outline',
+  // Used inside the round close button of sheets and dialogs.
+  ic_close: 'close',
 };
 const ICON_SIZE = 48;
 const NODATA_WIDTH = 275;

@@ -12,5 +12,6 @@ export const AppImages = {
   icRequests: require('../../../assets/images/ic_requests.png') as ImageSourcePropType,
   icScan: require('../../../assets/images/ic_scan.png') as ImageSourcePropType,
   icUser: require('../../../assets/images/ic_user.png') as ImageSourcePropType,
+  icClose: require('../../../assets/images/ic_close.png') as ImageSourcePropType,
   nodata: require('../../../assets/images/nodata.png') as ImageSourcePropType,
 } as const;

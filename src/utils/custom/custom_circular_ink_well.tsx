@@ -1,0 +1,48 @@
+// The tap area of every custom button: feedback clipped to a circle, no highlight colour.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface CustomCircularInkWellProps {
+  readonly children: ReactNode;
+  readonly onPress?: () => void;
+  /** What a screen reader says for this button. */
+  readonly accessibilityLabel: string;
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly accessibilityState?: { selected?: boolean; disabled?: boolean };
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly disabled?: boolean;
+  readonly hitSlop?: Insets | number;
+}
+
+export function CustomCircularInkWell({
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  style,
+  testID,
+  disabled,
+  hitSlop,
+}: CustomCircularInkWellProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [styles.round, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { borderRadius: 100, overflow: 'hidden' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,85 @@
+// The two labelled one-line text fields: white on the dark sign-in page, grey on light pages.
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { AppColors, Fonts } from '../style_res';
+
+export interface TextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** Shows every character as a dot and turns suggestions off. */
+  readonly obscure?: boolean;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly testID?: string;
+  /** Further TextInput settings (maxLength, returnKeyType, …). */
+  readonly inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'style'>;
+}
+
+// Secret fields get no suggestions, no autocorrection and nothing for the keyboard to learn.
+function obscureProps(obscure: boolean): Partial<TextInputProps> {
+  return obscure
+    ? { secureTextEntry: true, autoCorrect: false, spellCheck: false, autoComplete: 'off', importantForAutofill: 'no' }
+    : { secureTextEntry: false, autoCorrect: true };
+}
+
+export function TextWithTextFieldWidget({ label, value, onChangeText, obscure = false, keyboardType = 'default', testID, inputProps }: TextFieldProps) {
+  return (
+    <View>
+      <Text style={styles.darkLabel}>{label}</Text>
+      <View style={styles.darkBox}>
+        <TextInput
+          {...inputProps}
+          {...obscureProps(obscure)}
+          accessibilityLabel={label}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          autoCapitalize={obscure ? 'none' : 'sentences'}
+          style={styles.darkInput}
+          placeholderTextColor="rgba(255, 255, 255, 0.5)"
+          selectionColor="white"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TextWithTextFieldSmokeWhiteWidget({ label, value, onChangeText, obscure = false, keyboardType, testID, inputProps }: TextFieldProps) {
+  return (
+    <View>
+      <Text style={styles.lightLabel}>{label}</Text>
+      <View style={styles.lightBox}>
+        <TextInput
+          {...inputProps}
+          {...obscureProps(obscure)}
+          accessibilityLabel={label}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          style={styles.lightInput}
+          selectionColor={AppColors.primary}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  darkLabel: { fontFamily: Fonts.light, fontSize: 15, color: 'white', textAlign: 'auto', writingDirection: 'auto' },
+  darkBox: { marginTop: 5, backgroundColor: AppColors.whiteTenPercent, borderRadius: 10, paddingHorizontal: 10 },
+  darkInput: { fontFamily: Fonts.regular, fontSize: 16, color: 'white', minHeight: 50, borderWidth: 0, outlineStyle: 'none', textAlign: 'auto' },
+  lightLabel: { fontFamily: Fonts.light, fontSize: 16, color: 'black', textAlign: 'auto', writingDirection: 'auto' },
+  lightBox: {
+    marginTop: 5,
+    height: 55,
+    backgroundColor: AppColors.smokeWhite,
+    borderColor: AppColors.smokeWhite,
+    borderWidth: 0.5,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, height: '100%', borderWidth: 0, outlineStyle: 'none', textAlign: 'auto' },
+});

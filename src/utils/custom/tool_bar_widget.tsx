@@ -1,0 +1,55 @@
+// The title bar of pushed screens: a back arrow over the title, on smoke white under the status bar.
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Nav } from '../../platform/navigation';
+import { useIsRtl } from '../app_localizations_context';
+import { AppColors, Fonts } from '../style_res';
+import { AppImages } from './app_images';
+import { CustomCircularInkWell } from './custom_circular_ink_well';
+
+// The catalogue has no word for "back"; screen readers get this one in every language.
+const BACK_LABEL = 'Back';
+
+export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.backRow}>
+        <CustomCircularInkWell
+          accessibilityLabel={BACK_LABEL}
+          testID="toolbar-back"
+          onPress={onBack ?? (() => Nav.back())}
+          style={styles.backButton}
+        >
+          <Image
+            source={AppImages.icBack}
+            style={[styles.backIcon, rtl && styles.flipped]}
+            tintColor={AppColors.primary}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </CustomCircularInkWell>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: AppColors.smokeWhite, paddingBottom: 15 },
+  backRow: { flexDirection: 'row' },
+  backButton: { padding: 10 },
+  backIcon: { height: 30, width: 30, tintColor: AppColors.primary },
+  flipped: { transform: [{ scaleX: -1 }] },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: 18,
+    color: AppColors.primary,
+    paddingHorizontal: 15,
+    textAlign: 'auto',
+    writingDirection: 'auto',
+  },
+});
