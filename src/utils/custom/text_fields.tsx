@@ -1,5 +1,5 @@
 // The two labelled one-line text fields: white on the dark sign-in page, grey on light pages.
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppColors, Fonts } from '../style_res';
 
 export interface TextFieldProps {
@@ -66,10 +66,13 @@ export function TextWithTextFieldSmokeWhiteWidget({ label, value, onChangeText, 
   );
 }
 
+// Browsers draw a focus ring inside the box; the box itself is the field's outline.
+const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   darkLabel: { fontFamily: Fonts.light, fontSize: 15, color: 'white', textAlign: 'auto', writingDirection: 'auto' },
   darkBox: { marginTop: 5, backgroundColor: AppColors.whiteTenPercent, borderRadius: 10, paddingHorizontal: 10 },
-  darkInput: { fontFamily: Fonts.regular, fontSize: 16, color: 'white', minHeight: 50, borderWidth: 0, outlineStyle: 'none', textAlign: 'auto' },
+  darkInput: { fontFamily: Fonts.regular, fontSize: 16, color: 'white', minHeight: 50, borderWidth: 0, textAlign: 'auto', ...noOutline },
   lightLabel: { fontFamily: Fonts.light, fontSize: 16, color: 'black', textAlign: 'auto', writingDirection: 'auto' },
   lightBox: {
     marginTop: 5,
@@ -81,5 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
-  lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, height: '100%', borderWidth: 0, outlineStyle: 'none', textAlign: 'auto' },
+  lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, height: '100%', borderWidth: 0, textAlign: 'auto', ...noOutline },
 });
