@@ -68,7 +68,7 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20, minWidth: 260 },
-  title: { fontFamily: Fonts.productSansBold, fontSize: 18, color: AppColors.primary },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: AppColors.primary },
   fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
   field: {
     width: 70,
@@ -78,13 +78,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.smokeWhite,
     textAlign: 'center',
-    fontFamily: Fonts.productSansMedium,
+    fontFamily: Fonts.medium,
     fontSize: 28,
     color: AppColors.primary,
   },
   invalid: { borderColor: '#FF5C5C' },
-  colon: { fontFamily: Fonts.productSansMedium, fontSize: 28, color: AppColors.primary, marginHorizontal: 10 },
+  colon: { fontFamily: Fonts.medium, fontSize: 28, color: AppColors.primary, marginHorizontal: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { fontFamily: Fonts.productSansMedium, fontSize: 16, color: AppColors.primary },
+  buttonText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.primary },
 });

@@ -43,8 +43,8 @@ export function TimeSpinnerDialog({ initial }: { initial: TimeOfDay }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20, minWidth: 280 },
-  title: { fontFamily: Fonts.productSansBold, fontSize: 18, color: AppColors.primary },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: AppColors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { fontFamily: Fonts.productSansMedium, fontSize: 16, color: AppColors.primary },
+  buttonText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.primary },
 });
