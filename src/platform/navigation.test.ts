@@ -47,8 +47,8 @@ describe('NavStack screens', () => {
   });
 
   test.each([
-    ['replace', (s: NavStack) => void s.replace('home'), ['welcome', 'home'], false],
-    ['offAll', (s: NavStack) => void s.offAll('home'), ['home'], true],
+    ['replace', (s: NavStack): void => void s.replace('home'), ['welcome', 'home'], false],
+    ['offAll', (s: NavStack): void => void s.offAll('home'), ['home'], true],
   ] as const)('%s settles every entry it removes', async (_name, act, expected, rootRemoved) => {
     const stack = new NavStack();
     let rootSettled = false;
