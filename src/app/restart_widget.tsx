@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
-let mounted: RestartWidget | undefined;
+let restartMounted: (() => void) | undefined;
 let nextKey = 1;
 
 /**
@@ -12,15 +12,17 @@ export class RestartWidget extends Component<{ children: ReactNode }, { key: num
 
   /** Rebuilds the app from its root; does nothing when no RestartWidget is mounted. */
   static restartApp(): void {
-    mounted?.setState({ key: nextKey++ });
+    restartMounted?.();
   }
 
+  private readonly restart = () => this.setState({ key: nextKey++ });
+
   override componentDidMount(): void {
-    mounted = this;
+    restartMounted = this.restart;
   }
 
   override componentWillUnmount(): void {
-    if (mounted === this) mounted = undefined;
+    if (restartMounted === this.restart) restartMounted = undefined;
   }
 
   override render(): ReactNode {

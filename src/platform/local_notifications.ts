@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -15,13 +15,23 @@ export type {
   NotificationChannelSpec,
 } from './local_notifications_types';
 
-const importance: Record<NotificationChannelSpec['importance'], Notifications.AndroidImportance> = {
-  max: Notifications.AndroidImportance.MAX,
-  high: Notifications.AndroidImportance.HIGH,
-  default: Notifications.AndroidImportance.DEFAULT,
-  low: Notifications.AndroidImportance.LOW,
-  min: Notifications.AndroidImportance.MIN,
-};
+// Loaded on first use: importing expo-notifications starts its push-token registration, which
+// tests (running on fakes) should not set off.
+function expoNotifications(): typeof ExpoNotifications {
+  return require('expo-notifications');
+}
+
+function importanceOf(level: NotificationChannelSpec['importance']): ExpoNotifications.AndroidImportance {
+  const { AndroidImportance } = expoNotifications();
+  const levels = {
+    max: AndroidImportance.MAX,
+    high: AndroidImportance.HIGH,
+    default: AndroidImportance.DEFAULT,
+    low: AndroidImportance.LOW,
+    min: AndroidImportance.MIN,
+  };
+  return levels[level];
+}
 
 /** Local notifications through expo-notifications. */
 class ExpoLocalNotifications implements LocalNotifications {
@@ -29,7 +39,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     // The Android small icon comes from the build (expo-notifications' config plugin); what is left
     // to do at run time is letting notifications show while the app is in the foreground, which is
     // the only time this app shows its own.
-    Notifications.setNotificationHandler({
+    expoNotifications().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -41,13 +51,14 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async createChannel(c: NotificationChannelSpec): Promise<void> {
     if (Platform.OS !== 'android') return;
+    const Notifications = expoNotifications();
     if (await Notifications.getNotificationChannelAsync(c.id)) return;
     await Notifications.setNotificationChannelAsync(c.id, {
       name: c.name,
       description: c.description ?? null,
       groupId: c.groupId ?? null,
       showBadge: c.showBadge,
-      importance: importance[c.importance],
+      importance: importanceOf(c.importance),
       sound: c.sound ? 'default' : null,
       enableVibrate: c.vibration,
       enableLights: c.lights,
@@ -56,6 +67,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async show(n: LocalNotification): Promise<void> {
+    const Notifications = expoNotifications();
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {

@@ -1,11 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  requestPermission,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { PushMessage, PushMessaging } from './push_messaging_types';
 
 export type {
@@ -29,15 +22,26 @@ function toPushMessage(m: RemoteMessage): PushMessage {
   };
 }
 
+// Loaded on first use: the Firebase modules look for their native half as soon as they are imported,
+// which a test (running on fakes) or a build without Firebase does not have.
+function firebaseApp(): typeof import('@react-native-firebase/app') {
+  return require('@react-native-firebase/app');
+}
+
+function fcm(): typeof import('@react-native-firebase/messaging') {
+  return require('@react-native-firebase/messaging');
+}
+
 /** Firebase Cloud Messaging through @react-native-firebase, whose default app starts natively. */
 class FirebasePushMessaging implements PushMessaging {
   async initialize(): Promise<void> {
     // The default app is created natively from google-services.json / GoogleService-Info.plist;
     // asking for it here fails early when the build carries no Firebase configuration.
-    getApp();
+    firebaseApp().getApp();
   }
 
   async requestPermission(r: Parameters<PushMessaging['requestPermission']>[0]): Promise<void> {
+    const { getMessaging, requestPermission } = fcm();
     await requestPermission(getMessaging(), {
       alert: r.alert,
       badge: r.badge,
@@ -50,10 +54,12 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    const { getMessaging, onMessage } = fcm();
     return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));
   }
 
   async getToken(): Promise<string | undefined> {
+    const { getMessaging, getToken } = fcm();
     const token = await getToken(getMessaging());
     return token || undefined;
   }

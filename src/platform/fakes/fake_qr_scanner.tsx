@@ -1,28 +1,38 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { QrScannerProps } from '../qr_scanner_types';
 
-/**
- * A scanner without a camera: `FakeQrScanner.View` stands in for the preview and a test calls
- * `scan(text)` to play a detection. `cameraOn` tells whether a camera would be held right now.
- */
-export class FakeQrScanner {
-  cameraOn = false;
-  private onCode?: (text: string | undefined) => void;
+export interface FakeQrScanner {
+  /** Stands in for the camera preview; hand it to `setQrScanner`. */
+  readonly View: ComponentType<QrScannerProps>;
+  /** Plays one detection, as the camera would report it. */
+  scan(text: string | undefined): void;
+  /** Whether a camera would be held right now. */
+  readonly cameraOn: boolean;
+}
 
-  readonly View = ({ onCode, active, style }: QrScannerProps) => {
+/** A scanner without a camera: a test plays detections with `scan(text)`. */
+export function createFakeQrScanner(): FakeQrScanner {
+  let onCode: ((text: string | undefined) => void) | undefined;
+  let cameraOn = false;
+
+  function FakeQrScannerView({ onCode: report, active, style }: QrScannerProps) {
     useEffect(() => {
-      this.onCode = active ? onCode : undefined;
-      this.cameraOn = active;
+      onCode = active ? report : undefined;
+      cameraOn = active;
       return () => {
-        this.onCode = undefined;
-        this.cameraOn = false;
+        onCode = undefined;
+        cameraOn = false;
       };
-    }, [onCode, active]);
+    }, [report, active]);
     return <View testID="fake-qr-scanner" style={style} />;
-  };
-
-  scan(text: string | undefined): void {
-    this.onCode?.(text);
   }
+
+  return {
+    View: FakeQrScannerView,
+    scan: (text) => onCode?.(text),
+    get cameraOn() {
+      return cameraOn;
+    },
+  };
 }

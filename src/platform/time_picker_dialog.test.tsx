@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { navStack, resetNavigationForTests } from './navigation';
+import { TimeFieldsDialog } from './time_picker_dialog';
+import { parseTimeField } from './time_picker_types';
+
+describe('the web time dialog', () => {
+  test.each([
+    ['0', 23, 0],
+    ['09', 23, 9],
+    ['23', 23, 23],
+    ['24', 23, undefined],
+    ['59', 59, 59],
+    ['60', 59, undefined],
+    ['', 59, undefined],
+    ['1a', 59, undefined],
+    ['-1', 59, undefined],
+  ])('field %j (max %d) reads %s', (text, max, expected) => {
+    expect(parseTimeField(text, max)).toBe(expected);
+  });
+
+  function openDialog() {
+    resetNavigationForTests();
+    void navStack.offAll('manageSlots');
+    const picked = navStack.showDialog(() => null);
+    render(<TimeFieldsDialog initial={{ hour: 7, minute: 5 }} />);
+    return { picked };
+  }
+
+  test('starts at the given time and resolves the typed one', async () => {
+    const { picked } = openDialog();
+    expect(screen.getByTestId('time-picker-hour').props.value).toBe('07');
+    expect(screen.getByTestId('time-picker-minute').props.value).toBe('05');
+    fireEvent.changeText(screen.getByTestId('time-picker-hour'), '18');
+    fireEvent.changeText(screen.getByTestId('time-picker-minute'), '30');
+    fireEvent.press(screen.getByTestId('time-picker-ok'));
+    await expect(picked).resolves.toEqual({ hour: 18, minute: 30 });
+  });
+
+  test('an hour out of range keeps the dialog open; cancel closes it with nothing', async () => {
+    const { picked } = openDialog();
+    fireEvent.changeText(screen.getByTestId('time-picker-hour'), '25');
+    fireEvent.press(screen.getByTestId('time-picker-ok'));
+    expect(navStack.top?.kind).toBe('dialog');
+    fireEvent.press(screen.getByTestId('time-picker-cancel'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
