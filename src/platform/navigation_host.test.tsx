@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+import { Nav, navStack, resetNavigationForTests, useRouteArgs } from './navigation';
+import { NavigationHost, type RouteTable } from './navigation_host';
+
+function titled(title: string) {
+  return function Screen() {
+    const args = useRouteArgs();
+    return <Text>{`${title}${args.id ? ` ${String(args.id)}` : ''}`}</Text>;
+  };
+}
+
+const routes: RouteTable = {
+  welcome: () => titled('Welcome'),
+  login: () => titled('Login'),
+  home: () => titled('Home'),
+  requestDetails: () => titled('Details'),
+  qrScan: () => titled('Scan'),
+  bookingHistory: () => titled('History'),
+  manageSlots: () => titled('Slots'),
+  editProfile: () => titled('Edit'),
+  changeLanguage: () => titled('Language'),
+};
+
+beforeEach(() => resetNavigationForTests());
+
+test('screens follow the stack, each reading its own arguments', async () => {
+  render(<NavigationHost routes={routes} initialRoute="welcome" />);
+  expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+  act(() => void Nav.replace('home'));
+  expect(await screen.findByText('Home')).toBeOnTheScreen();
+  act(() => void Nav.push('requestDetails', { id: 'ZB1' }));
+  expect(await screen.findByText('Details ZB1')).toBeOnTheScreen();
+  act(() => Nav.back());
+  expect(screen.queryByText('Details ZB1')).toBeNull();
+  expect(navStack.screens.map((s) => s.name)).toEqual(['home']);
+});
+
+test('a tap outside a sheet closes it; a tap outside the loader does not, a tap on it does', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByText('Home');
+  let closed = false;
+  act(() => {
+    void Nav.showSheet(() => <Text>Sheet body</Text>).then(() => (closed = true));
+  });
+  expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  expect(screen.queryByText('Sheet body')).toBeNull();
+  await act(async () => {});
+  expect(closed).toBe(true);
+
+  let handle: ReturnType<typeof Nav.showLoader> | undefined;
+  act(() => {
+    handle = Nav.showLoader((close) => (
+      <Pressable testID="loader" accessibilityRole="button" accessibilityLabel="Cancel" onPress={close} />
+    ));
+  });
+  expect(screen.queryByTestId('overlay-backdrop')).toBeNull();
+  fireEvent.press(screen.getByTestId('loader'));
+  expect(handle?.isShown).toBe(false);
+  expect(screen.getByText('Home')).toBeOnTheScreen();
+});
+
+test('the toast shows above everything and leaves after its time', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    act(() => Nav.showToast(() => <Text>Saved</Text>, 3000));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3000));
+    // It slides out before it goes.
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Saved')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the hardware back button takes one step back and is always handled', async () => {
+  const addListener = jest.spyOn(BackHandler, 'addEventListener');
+  try {
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    await screen.findByText('Home');
+    // Listeners run last-registered first; the host's comes after the navigator's own.
+    const onBack = addListener.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)![1];
+    act(() => void Nav.push('bookingHistory'));
+    act(() => void Nav.showDialog(() => <Text>Pick a month</Text>));
+    act(() => expect(onBack()).toBe(true));
+    expect(screen.queryByText('Pick a month')).toBeNull();
+    act(() => expect(onBack()).toBe(true));
+    act(() => expect(onBack()).toBe(true));
+    expect(navStack.screens.map((e) => e.name)).toEqual(['home']);
+  } finally {
+    addListener.mockRestore();
+  }
+});
