@@ -20,7 +20,7 @@ export class Form {
     private readonly files: Map<string, File>,
   ) {}
 
-  /** Reads the body; multipart only where the endpoint takes a file. */
+  /** Reads the body: multipart where the endpoint takes a file, form-encoded everywhere else. */
   static async read(c: Context, options: { multipart?: boolean } = {}): Promise<Form> {
     const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
     const texts = new Map<string, string>();
@@ -30,7 +30,7 @@ export class Form {
       if (typeof value === 'string') texts.set(key, value);
       else files.set(key, value);
     };
-    if (type === FORM) {
+    if (type === FORM && !options.multipart) {
       let body: string;
       try {
         body = new TextDecoder('utf-8', { fatal: true }).decode(await c.req.arrayBuffer());

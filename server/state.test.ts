@@ -1,0 +1,140 @@
+// The booking state machine: what accept, decline and complete may do, and what they must refuse.
+import assert from 'node:assert/strict';
+import { after, beforeEach, before, describe, test } from 'node:test';
+import { dump, seededBookings, startTestServer, TODAY, type TestServer } from './test_support';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+});
+
+const statusOf = (bookingId: string) =>
+  (s.db.prepare('SELECT status FROM bookings WHERE booking_id = ?').get(bookingId) as { status: number }).status;
+const pending = () => seededBookings(s.db, 1, 0)[0];
+const confirmed = () => seededBookings(s.db, 1, 1)[0];
+
+describe('accepting and declining a request', () => {
+  for (const [endpoint, to] of [['acceptBooking', 1], ['rejectBooking', 4]] as const) {
+    test(`${endpoint} moves a pending booking to ${to}, once`, async () => {
+      const b = pending();
+      const first = await s.post(endpoint, { salon_id: '1', booking_id: b.booking_id });
+      assert.equal(first.body.status, true, String(first.body.message));
+      assert.equal(statusOf(b.booking_id), to);
+      const requests = (await s.post('fetchStaffBookingRequests', { staff_id: '1' })).body.data as { booking_id: string }[];
+      assert.equal(requests.some((r) => r.booking_id === b.booking_id), false, 'it has left the requests');
+
+      const before = dump(s.db, s.storageDir);
+      const again = await s.post(endpoint, { salon_id: '1', booking_id: b.booking_id });
+      assert.equal(again.body.status, false);
+      assert.match(String(again.body.message), to === 1 ? /already confirmed/ : /cancelled by the staff member/);
+      assert.equal(dump(s.db, s.storageDir), before);
+    });
+  }
+
+  test('an accepted booking of today appears in the day list', async () => {
+    const b = s.db.prepare("SELECT booking_id FROM bookings WHERE staff_id = 1 AND status = 0 AND date = ?").get(TODAY) as { booking_id: string };
+    await s.post('acceptBooking', { salon_id: '1', booking_id: b.booking_id });
+    const day = (await s.post('fetchStaffBookingsByDate', { staff_id: '1', date: TODAY })).body.data as { booking_id: string; status: number }[];
+    assert.equal(day.find((x) => x.booking_id === b.booking_id)?.status, 1);
+  });
+
+  test('ten accepts of one request at once succeed exactly once', async () => {
+    const b = pending();
+    const replies = await Promise.all(Array.from({ length: 10 }, () => s.post('acceptBooking', { salon_id: '1', booking_id: b.booking_id })));
+    assert.equal(replies.filter((r) => r.body.status === true).length, 1);
+    assert.equal(statusOf(b.booking_id), 1);
+  });
+});
+
+describe('completing a booking', () => {
+  const complete = (bookingId: string, otp: string, salon = '1') => s.post('completeBooking', { salon_id: salon, booking_id: bookingId, completion_otp: otp });
+  const otpOf = async (bookingId: string) => ((await (await fetch(`${s.url}/__test/booking/${bookingId}`)).json()).data as { completion_otp: number }).completion_otp;
+  const ordersOfRavi = () => (s.db.prepare('SELECT bookings_count AS n FROM staff WHERE id = 1').get() as { n: number }).n;
+
+  test('a wrong OTP is refused and changes nothing; the right one completes it once', async () => {
+    const b = confirmed();
+    const otp = await otpOf(b.booking_id);
+    const before = dump(s.db, s.storageDir);
+    for (const wrong of [String(otp + 1), ' ', `${otp} `, `' OR '1'='1`]) {
+      const r = await complete(b.booking_id, wrong);
+      assert.equal(r.body.status, false, JSON.stringify(wrong));
+      assert.match(String(r.body.message), /OTP is incorrect/);
+    }
+    assert.equal(dump(s.db, s.storageDir), before);
+
+    const ok = await complete(b.booking_id, String(otp));
+    assert.deepEqual([ok.body.status, statusOf(b.booking_id), ordersOfRavi()], [true, 2, 129]);
+    const again = await complete(b.booking_id, String(otp));
+    assert.deepEqual([again.body.status, ordersOfRavi()], [false, 129]);
+    assert.match(String(again.body.message), /already completed/);
+  });
+
+  test('an empty OTP is asked for', async () => {
+    const r = await complete(confirmed().booking_id, '');
+    assert.deepEqual([r.body.status, r.body.message], [false, 'Please enter the completion OTP.']);
+  });
+
+  test('a pending booking cannot be completed, even with its OTP', async () => {
+    const b = pending();
+    const r = await complete(b.booking_id, String(await otpOf(b.booking_id)));
+    assert.equal(r.body.status, false);
+    assert.match(String(r.body.message), /still pending/);
+    assert.equal(statusOf(b.booking_id), 0);
+  });
+
+  test('OTPs are fixed by the booking id, so a reset gives the same codes', async () => {
+    const b = confirmed();
+    const first = await otpOf(b.booking_id);
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    assert.equal(await otpOf(b.booking_id), first);
+    assert.match(String(first), /^\d{4}$/);
+  });
+});
+
+describe('the wrong salon', () => {
+  const cases = [
+    { endpoint: 'acceptBooking', pick: pending },
+    { endpoint: 'rejectBooking', pick: pending },
+    { endpoint: 'completeBooking', pick: confirmed },
+    { endpoint: 'fetchBookingDetails', pick: confirmed },
+  ];
+  for (const c of cases) {
+    test(`${c.endpoint} for a booking of another salon is refused and changes nothing`, async () => {
+      const b = c.pick();
+      // Even the right OTP does not help when the salon is not the booking's.
+      const extra: Record<string, string> = c.endpoint === 'completeBooking' ? { completion_otp: String(b.completion_otp) } : {};
+      const before = dump(s.db, s.storageDir);
+      const r = await s.post(c.endpoint, { salon_id: '2', booking_id: b.booking_id, ...extra });
+      assert.deepEqual([r.body.status, r.body.message, r.body.data], [false, 'This booking belongs to another salon.', undefined]);
+      assert.equal(dump(s.db, s.storageDir), before);
+    });
+  }
+});
+
+describe('test hooks', () => {
+  test('a fresh request can be added, accepted and completed with its OTP', async () => {
+    const added = (await (await fetch(`${s.url}/__test/request`, { method: 'POST' })).json()) as { data: { booking_id: string } };
+    const id = added.data.booking_id;
+    assert.match(id, /^ZB[A-Z0-9]{6}$/);
+    const requests = (await s.post('fetchStaffBookingRequests', { staff_id: '1' })).body.data as { booking_id: string }[];
+    assert.ok(requests.some((r) => r.booking_id === id));
+    assert.equal((await s.post('acceptBooking', { salon_id: '1', booking_id: id })).body.status, true);
+    const otp = (await (await fetch(`${s.url}/__test/booking/${id}`)).json()).data.completion_otp;
+    assert.equal((await s.post('completeBooking', { salon_id: '1', booking_id: id, completion_otp: String(otp) })).body.status, true);
+  });
+
+  test('a reset lays the bookings and slots out again as seeded', async () => {
+    const rows = () => JSON.stringify([s.db.prepare('SELECT * FROM bookings').all(), s.db.prepare('SELECT * FROM slots').all()]);
+    const seeded = rows();
+    await s.post('acceptBooking', { salon_id: '1', booking_id: pending().booking_id });
+    await s.post('deleteStaffSlot', { slot_id: '1' });
+    assert.notEqual(rows(), seeded);
+    const r = await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    assert.equal((await r.json()).status, true);
+    assert.equal(rows(), seeded);
+  });
+});
