@@ -83,7 +83,7 @@ test('the hardware back button takes one step back and is always handled', async
     render(<NavigationHost routes={routes} initialRoute="home" />);
     await screen.findByText('Home');
     // Listeners run last-registered first; the host's comes after the navigator's own.
-    const onBack = addListener.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)![1];
+    const onBack = addListener.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)![1] as () => boolean | null | undefined;
     act(() => void Nav.push('bookingHistory'));
     act(() => void Nav.showDialog(() => <Text>Pick a month</Text>));
     act(() => expect(onBack()).toBe(true));
