@@ -25,6 +25,9 @@ const icons = {
   ic_user: 'account-outline',
   // Used inside the round close button of sheets and dialogs.
   ic_close: 'close',
+  // The directions link of a service address, and the warning sign of the booking sheets.
+  ic_navigator2: 'navigation-variant',
+  ic_info: 'information-outline',
 };
 const ICON_SIZE = 48;
 const NODATA_WIDTH = 275;

@@ -13,5 +13,7 @@ export const AppImages = {
   icScan: require('../../../assets/images/ic_scan.png') as ImageSourcePropType,
   icUser: require('../../../assets/images/ic_user.png') as ImageSourcePropType,
   icClose: require('../../../assets/images/ic_close.png') as ImageSourcePropType,
+  icNavigator2: require('../../../assets/images/ic_navigator2.png') as ImageSourcePropType,
+  icInfo: require('../../../assets/images/ic_info.png') as ImageSourcePropType,
   nodata: require('../../../assets/images/nodata.png') as ImageSourcePropType,
 } as const;
