@@ -1,9 +1,10 @@
 // The reading rules shared by every record: a key that is absent or null leaves the field empty, a
 // present value of another type fails the read of the whole reply with a ReadError naming its key path.
 //
-// The helpers take the object and a key rather than a prepared value so that the hot path (thousands
-// of bookings in one reply) makes no closures and no path strings; a path is only built while an error
-// travels up through the nested readers.
+// Each helper takes the value already looked up by the record (`readNumber(o.id, 'id')`): a property
+// read written in the record's own constructor stays a fast, single-shape lookup, where a shared
+// `o[key]` inside the helper would see every key of every record. The key is only used to name the
+// path, which is built while an error travels up through the nested readers, never on success.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -70,8 +71,7 @@ export function asObject(json: unknown): JsonObject {
 }
 
 /** *number*: a JSON integer or real, kept as it came. */
-export function readNumber(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
+export function readNumber(v: unknown, key: string): number | undefined {
   if (typeof v === 'number') return v;
   if (v === undefined || v === null) return undefined;
   throw wrongType(key, 'a number', v);
@@ -81,38 +81,33 @@ export function readNumber(o: JsonObject, key: string): number | undefined {
  * *integer*: a JSON integer only. JSON.parse gives 3.0 and 3 as the same number, so a whole real such
  * as 3.0 is accepted; a fraction such as 12.5 fails.
  */
-export function readInteger(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
+export function readInteger(v: unknown, key: string): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw wrongType(key, 'an integer', v);
 }
 
 /** *text*: a JSON string only. */
-export function readText(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
+export function readText(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return undefined;
   throw wrongType(key, 'text', v);
 }
 
 /** *boolean*: true or false only. */
-export function readBoolean(o: JsonObject, key: string): boolean | undefined {
-  const v = o[key];
+export function readBoolean(v: unknown, key: string): boolean | undefined {
   if (typeof v === 'boolean') return v;
   if (v === undefined || v === null) return undefined;
   throw wrongType(key, 'a boolean', v);
 }
 
 /** *any*: every JSON value, kept unchanged; null reads as empty like every other key. */
-export function readAny(o: JsonObject, key: string): unknown {
-  const v = o[key];
+export function readAny(v: unknown): unknown {
   return v === null ? undefined : v;
 }
 
 /** A nested record, read only when its key is present and not null. */
-export function readRecord<T>(o: JsonObject, key: string, read: (o: JsonObject) => T): T | undefined {
-  const v = o[key];
+export function readRecord<T>(v: unknown, key: string, read: (o: JsonObject) => T): T | undefined {
   if (v === undefined || v === null) return undefined;
   if (!isJsonObject(v)) throw wrongType(key, 'an object', v);
   try {
@@ -122,18 +117,21 @@ export function readRecord<T>(o: JsonObject, key: string, read: (o: JsonObject) 
   }
 }
 
-/** A list of records, read element by element in order when its key is present and not null. */
-export function readList<T>(o: JsonObject, key: string, read: (o: JsonObject) => T): T[] | undefined {
-  const v = o[key];
+/**
+ * A list of records, read element by element in order when its key is present and not null. Sized up
+ * front: the lists are short (a few services or taxes) and a growing array would keep spare room.
+ */
+export function readList<T>(v: unknown, key: string, read: (o: JsonObject) => T): T[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
-  const out: T[] = [];
+  const n = v.length;
+  const out = new Array<T>(n);
   let i = 0;
   try {
-    for (const n = v.length; i < n; i++) {
+    for (; i < n; i++) {
       const element: unknown = v[i];
       if (!isJsonObject(element)) throw wrongType('', 'an object', element);
-      out.push(read(element));
+      out[i] = read(element);
     }
   } catch (e) {
     throw e instanceof ReadError ? e.within(`${key}[${i}]`) : e;
@@ -150,7 +148,8 @@ export function parseRecordText<T>(key: string, text: string, read: (o: JsonObje
   try {
     parsed = JSON.parse(text);
   } catch (e) {
-    throw new ReadError(key, text === '' ? 'expected the JSON text of an object, got empty text' : 'expected the JSON text of an object, got text that is not JSON', { cause: e });
+    const got = text === '' ? 'empty text' : 'text that is not JSON';
+    throw new ReadError(key, `expected the JSON text of an object, got ${got}`, { cause: e });
   }
   if (!isJsonObject(parsed)) {
     throw new ReadError(key, `expected the JSON text of an object, got the JSON text of ${typeName(parsed)}`);

@@ -8,7 +8,7 @@ import {
   readText,
   type JsonObject,
 } from '../read_json';
-import { OrderSummary, type ServiceData } from './order_summary';
+import { NO_SERVICES, OrderSummary, type ServiceData } from './order_summary';
 
 /** The reply of the booking lists: pending requests, one day's bookings, a page of the history. */
 export class Booking {
@@ -17,9 +17,9 @@ export class Booking {
   readonly data?: BookingData[];
 
   constructor(o: JsonObject) {
-    this.status = readBoolean(o, 'status');
-    this.message = readText(o, 'message');
-    this.data = readList(o, 'data', BookingData.fromJson);
+    this.status = readBoolean(o.status, 'status');
+    this.message = readText(o.message, 'message');
+    this.data = readList(o.data, 'data', BookingData.fromJson);
   }
 
   static fromJson(json: unknown): Booking {
@@ -48,28 +48,28 @@ export class BookingData {
   readonly created_at?: string;
   readonly updated_at?: string;
   readonly user?: User;
-  private parsedServices: readonly ServiceData[] = [];
+  private parsedServices: readonly ServiceData[] = NO_SERVICES;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.status = readNumber(o, 'status');
-    this.booking_id = readText(o, 'booking_id');
-    this.completion_otp = readNumber(o, 'completion_otp');
-    this.salon_id = readNumber(o, 'salon_id');
-    this.user_id = readNumber(o, 'user_id');
-    this.date = readText(o, 'date');
-    this.time = readText(o, 'time');
-    this.duration = readText(o, 'duration');
-    this.services = readText(o, 'services');
-    this.is_coupon_applied = readNumber(o, 'is_coupon_applied');
-    this.coupon_title = readText(o, 'coupon_title');
-    this.discount_amount = readNumber(o, 'discount_amount');
-    this.total_amount = readNumber(o, 'total_amount');
-    this.payable_amount = readNumber(o, 'payable_amount');
-    this.is_rated = readNumber(o, 'is_rated');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.user = readRecord(o, 'user', User.fromJson);
+    this.id = readNumber(o.id, 'id');
+    this.status = readNumber(o.status, 'status');
+    this.booking_id = readText(o.booking_id, 'booking_id');
+    this.completion_otp = readNumber(o.completion_otp, 'completion_otp');
+    this.salon_id = readNumber(o.salon_id, 'salon_id');
+    this.user_id = readNumber(o.user_id, 'user_id');
+    this.date = readText(o.date, 'date');
+    this.time = readText(o.time, 'time');
+    this.duration = readText(o.duration, 'duration');
+    this.services = readText(o.services, 'services');
+    this.is_coupon_applied = readNumber(o.is_coupon_applied, 'is_coupon_applied');
+    this.coupon_title = readText(o.coupon_title, 'coupon_title');
+    this.discount_amount = readNumber(o.discount_amount, 'discount_amount');
+    this.total_amount = readNumber(o.total_amount, 'total_amount');
+    this.payable_amount = readNumber(o.payable_amount, 'payable_amount');
+    this.is_rated = readNumber(o.is_rated, 'is_rated');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.user = readRecord(o.user, 'user', User.fromJson);
     // A booking whose `services` text is missing or broken fails here, so the whole list fails to read.
     this.convertService();
   }
@@ -89,7 +89,7 @@ export class BookingData {
   }
 
   convertService(): readonly ServiceData[] {
-    this.parsedServices = this.getOrderSummary().services ?? [];
+    this.parsedServices = this.getOrderSummary().services ?? NO_SERVICES;
     return this.parsedServices;
   }
 }
@@ -115,23 +115,23 @@ export class User {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.is_block = readNumber(o, 'is_block');
-    this.identity = readText(o, 'identity');
-    this.fullname = readText(o, 'fullname');
-    this.email = readAny(o, 'email');
-    this.phone_number = readAny(o, 'phone_number');
-    this.profile_image = readText(o, 'profile_image');
-    this.is_notification = readNumber(o, 'is_notification');
-    this.device_type = readNumber(o, 'device_type');
-    this.device_token = readText(o, 'device_token');
-    this.login_type = readNumber(o, 'login_type');
-    this.wallet = readNumber(o, 'wallet');
-    this.favourite_salons = readText(o, 'favourite_salons');
-    this.favourite_services = readText(o, 'favourite_services');
-    this.coupons_used = readText(o, 'coupons_used');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.is_block = readNumber(o.is_block, 'is_block');
+    this.identity = readText(o.identity, 'identity');
+    this.fullname = readText(o.fullname, 'fullname');
+    this.email = readAny(o.email);
+    this.phone_number = readAny(o.phone_number);
+    this.profile_image = readText(o.profile_image, 'profile_image');
+    this.is_notification = readNumber(o.is_notification, 'is_notification');
+    this.device_type = readNumber(o.device_type, 'device_type');
+    this.device_token = readText(o.device_token, 'device_token');
+    this.login_type = readNumber(o.login_type, 'login_type');
+    this.wallet = readNumber(o.wallet, 'wallet');
+    this.favourite_salons = readText(o.favourite_salons, 'favourite_salons');
+    this.favourite_services = readText(o.favourite_services, 'favourite_services');
+    this.coupons_used = readText(o.coupons_used, 'coupons_used');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): User {

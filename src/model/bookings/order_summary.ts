@@ -9,6 +9,9 @@ import {
   type JsonObject,
 } from '../read_json';
 
+/** The service list of a booking whose order summary has none; shared, as nothing changes it. */
+export const NO_SERVICES: readonly ServiceData[] = Object.freeze([]);
+
 /** The price summary and services of a booking, carried as JSON text in the booking's `services`. */
 export class OrderSummary {
   readonly service_amount?: number;
@@ -22,15 +25,15 @@ export class OrderSummary {
   readonly services?: ServiceData[];
 
   constructor(o: JsonObject) {
-    this.service_amount = readNumber(o, 'service_amount');
-    this.discount_amount = readNumber(o, 'discount_amount');
-    this.subtotal = readNumber(o, 'subtotal');
-    this.total_tax_amount = readNumber(o, 'total_tax_amount');
-    this.payable_amount = readNumber(o, 'payable_amount');
-    this.coupon_apply = readNumber(o, 'coupon_apply');
-    this.coupon = readRecord(o, 'coupon', CouponData.fromJson);
-    this.taxes = readList(o, 'taxes', Taxes.fromJson);
-    this.services = readList(o, 'services', ServiceData.fromJson);
+    this.service_amount = readNumber(o.service_amount, 'service_amount');
+    this.discount_amount = readNumber(o.discount_amount, 'discount_amount');
+    this.subtotal = readNumber(o.subtotal, 'subtotal');
+    this.total_tax_amount = readNumber(o.total_tax_amount, 'total_tax_amount');
+    this.payable_amount = readNumber(o.payable_amount, 'payable_amount');
+    this.coupon_apply = readNumber(o.coupon_apply, 'coupon_apply');
+    this.coupon = readRecord(o.coupon, 'coupon', CouponData.fromJson);
+    this.taxes = readList(o.taxes, 'taxes', Taxes.fromJson);
+    this.services = readList(o.services, 'services', ServiceData.fromJson);
   }
 
   static fromJson(json: unknown): OrderSummary {
@@ -65,21 +68,21 @@ export class ServiceData {
   readonly images?: Images[];
 
   constructor(o: JsonObject) {
-    this.id = readInteger(o, 'id');
-    this.status = readInteger(o, 'status');
-    this.service_number = readText(o, 'service_number');
-    this.category_id = readInteger(o, 'category_id');
-    this.salon_id = readInteger(o, 'salon_id');
-    this.title = readText(o, 'title');
-    this.service_time = readInteger(o, 'service_time');
-    this.price = readInteger(o, 'price');
-    this.discount = readInteger(o, 'discount');
-    this.gender = readInteger(o, 'gender');
-    this.about = readText(o, 'about');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.category = readRecord(o, 'category', Category.fromJson);
-    this.images = readList(o, 'images', Images.fromJson);
+    this.id = readInteger(o.id, 'id');
+    this.status = readInteger(o.status, 'status');
+    this.service_number = readText(o.service_number, 'service_number');
+    this.category_id = readInteger(o.category_id, 'category_id');
+    this.salon_id = readInteger(o.salon_id, 'salon_id');
+    this.title = readText(o.title, 'title');
+    this.service_time = readInteger(o.service_time, 'service_time');
+    this.price = readInteger(o.price, 'price');
+    this.discount = readInteger(o.discount, 'discount');
+    this.gender = readInteger(o.gender, 'gender');
+    this.about = readText(o.about, 'about');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.category = readRecord(o.category, 'category', Category.fromJson);
+    this.images = readList(o.images, 'images', Images.fromJson);
   }
 
   static fromJson(json: unknown): ServiceData {
@@ -97,12 +100,12 @@ export class Category {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.title = readText(o, 'title');
-    this.icon = readText(o, 'icon');
-    this.is_deleted = readNumber(o, 'is_deleted');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.title = readText(o.title, 'title');
+    this.icon = readText(o.icon, 'icon');
+    this.is_deleted = readNumber(o.is_deleted, 'is_deleted');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): Category {
@@ -119,11 +122,11 @@ export class Images {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readInteger(o, 'id');
-    this.service_id = readInteger(o, 'service_id');
-    this.image = readText(o, 'image');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readInteger(o.id, 'id');
+    this.service_id = readInteger(o.service_id, 'service_id');
+    this.image = readText(o.image, 'image');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): Images {
@@ -143,14 +146,14 @@ export class Taxes {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.status = readNumber(o, 'status');
-    this.tax_title = readText(o, 'tax_title');
-    this.type = readNumber(o, 'type');
-    this.value = readNumber(o, 'value');
-    this.tax_amount = readNumber(o, 'tax_amount');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.status = readNumber(o.status, 'status');
+    this.tax_title = readText(o.tax_title, 'tax_title');
+    this.type = readNumber(o.type, 'type');
+    this.value = readNumber(o.value, 'value');
+    this.tax_amount = readNumber(o.tax_amount, 'tax_amount');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): Taxes {
@@ -171,15 +174,15 @@ export class CouponData {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.coupon = readText(o, 'coupon');
-    this.percentage = readNumber(o, 'percentage');
-    this.max_discount_amount = readNumber(o, 'max_discount_amount');
-    this.min_order_amount = readNumber(o, 'min_order_amount');
-    this.heading = readText(o, 'heading');
-    this.description = readText(o, 'description');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.coupon = readText(o.coupon, 'coupon');
+    this.percentage = readNumber(o.percentage, 'percentage');
+    this.max_discount_amount = readNumber(o.max_discount_amount, 'max_discount_amount');
+    this.min_order_amount = readNumber(o.min_order_amount, 'min_order_amount');
+    this.heading = readText(o.heading, 'heading');
+    this.description = readText(o.description, 'description');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): CouponData {

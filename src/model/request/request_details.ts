@@ -1,5 +1,5 @@
 import { BarberData } from '../barber/barber';
-import { OrderSummary, type ServiceData } from '../bookings/order_summary';
+import { NO_SERVICES, OrderSummary, type ServiceData } from '../bookings/order_summary';
 import {
   asObject,
   readAny,
@@ -17,9 +17,9 @@ export class RequestDetails {
   readonly data?: Data;
 
   constructor(o: JsonObject) {
-    this.status = readBoolean(o, 'status');
-    this.message = readText(o, 'message');
-    this.data = readRecord(o, 'data', Data.fromJson);
+    this.status = readBoolean(o.status, 'status');
+    this.message = readText(o.message, 'message');
+    this.data = readRecord(o.data, 'data', Data.fromJson);
   }
 
   static fromJson(json: unknown): RequestDetails {
@@ -54,34 +54,34 @@ export class Data {
   readonly staff?: BarberData;
   readonly service_address?: AddressData;
   readonly review?: Review;
-  private parsedServices: readonly ServiceData[] = [];
+  private parsedServices: readonly ServiceData[] = NO_SERVICES;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.status = readNumber(o, 'status');
-    this.booking_id = readText(o, 'booking_id');
-    this.completion_otp = readNumber(o, 'completion_otp');
-    this.salon_id = readNumber(o, 'salon_id');
-    this.user_id = readNumber(o, 'user_id');
-    this.date = readText(o, 'date');
-    this.time = readText(o, 'time');
-    this.duration = readText(o, 'duration');
-    this.services = readText(o, 'services');
-    this.is_coupon_applied = readNumber(o, 'is_coupon_applied');
-    this.coupon_title = readText(o, 'coupon_title');
-    this.discount_amount = readNumber(o, 'discount_amount');
-    this.total_amount = readNumber(o, 'total_amount');
-    this.payable_amount = readNumber(o, 'payable_amount');
-    this.payment_type = readNumber(o, 'payment_type');
-    this.is_rated = readNumber(o, 'is_rated');
-    this.service_location = readNumber(o, 'service_location');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.salon = readRecord(o, 'salon', Salon.fromJson);
-    this.user = readRecord(o, 'user', User.fromJson);
-    this.staff = readRecord(o, 'staff', BarberData.fromJson);
-    this.service_address = readRecord(o, 'service_address', AddressData.fromJson);
-    this.review = readRecord(o, 'review', Review.fromJson);
+    this.id = readNumber(o.id, 'id');
+    this.status = readNumber(o.status, 'status');
+    this.booking_id = readText(o.booking_id, 'booking_id');
+    this.completion_otp = readNumber(o.completion_otp, 'completion_otp');
+    this.salon_id = readNumber(o.salon_id, 'salon_id');
+    this.user_id = readNumber(o.user_id, 'user_id');
+    this.date = readText(o.date, 'date');
+    this.time = readText(o.time, 'time');
+    this.duration = readText(o.duration, 'duration');
+    this.services = readText(o.services, 'services');
+    this.is_coupon_applied = readNumber(o.is_coupon_applied, 'is_coupon_applied');
+    this.coupon_title = readText(o.coupon_title, 'coupon_title');
+    this.discount_amount = readNumber(o.discount_amount, 'discount_amount');
+    this.total_amount = readNumber(o.total_amount, 'total_amount');
+    this.payable_amount = readNumber(o.payable_amount, 'payable_amount');
+    this.payment_type = readNumber(o.payment_type, 'payment_type');
+    this.is_rated = readNumber(o.is_rated, 'is_rated');
+    this.service_location = readNumber(o.service_location, 'service_location');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.salon = readRecord(o.salon, 'salon', Salon.fromJson);
+    this.user = readRecord(o.user, 'user', User.fromJson);
+    this.staff = readRecord(o.staff, 'staff', BarberData.fromJson);
+    this.service_address = readRecord(o.service_address, 'service_address', AddressData.fromJson);
+    this.review = readRecord(o.review, 'review', Review.fromJson);
     // A booking whose `services` text is missing or broken fails here, so the whole reply fails to read.
     this.convertService();
   }
@@ -101,7 +101,7 @@ export class Data {
   }
 
   convertService(): readonly ServiceData[] {
-    this.parsedServices = this.getOrderSummary().services ?? [];
+    this.parsedServices = this.getOrderSummary().services ?? NO_SERVICES;
     return this.parsedServices;
   }
 }
@@ -140,36 +140,36 @@ export class Salon {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.wallet = readNumber(o, 'wallet');
-    this.lifetime_earnings = readNumber(o, 'lifetime_earnings');
-    this.device_type = readNumber(o, 'device_type');
-    this.status = readNumber(o, 'status');
-    this.top_rated = readNumber(o, 'top_rated');
-    this.is_notification = readNumber(o, 'is_notification');
-    this.on_vacation = readNumber(o, 'on_vacation');
-    this.rating = readNumber(o, 'rating');
-    this.salon_number = readText(o, 'salon_number');
-    this.email = readText(o, 'email');
-    this.salon_name = readText(o, 'salon_name');
-    this.owner_name = readText(o, 'owner_name');
-    this.owner_photo = readText(o, 'owner_photo');
-    this.salon_about = readText(o, 'salon_about');
-    this.salon_address = readText(o, 'salon_address');
-    this.salon_phone = readText(o, 'salon_phone');
-    this.salon_lat = readText(o, 'salon_lat');
-    this.salon_long = readText(o, 'salon_long');
-    this.salon_categories = readText(o, 'salon_categories');
-    this.gender_served = readNumber(o, 'gender_served');
-    this.mon_fri_from = readText(o, 'mon_fri_from');
-    this.mon_fri_to = readText(o, 'mon_fri_to');
-    this.sat_sun_from = readText(o, 'sat_sun_from');
-    this.sat_sun_to = readText(o, 'sat_sun_to');
-    this.device_token = readText(o, 'device_token');
-    this.total_rejected_bookings = readNumber(o, 'total_rejected_bookings');
-    this.total_completed_bookings = readNumber(o, 'total_completed_bookings');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.wallet = readNumber(o.wallet, 'wallet');
+    this.lifetime_earnings = readNumber(o.lifetime_earnings, 'lifetime_earnings');
+    this.device_type = readNumber(o.device_type, 'device_type');
+    this.status = readNumber(o.status, 'status');
+    this.top_rated = readNumber(o.top_rated, 'top_rated');
+    this.is_notification = readNumber(o.is_notification, 'is_notification');
+    this.on_vacation = readNumber(o.on_vacation, 'on_vacation');
+    this.rating = readNumber(o.rating, 'rating');
+    this.salon_number = readText(o.salon_number, 'salon_number');
+    this.email = readText(o.email, 'email');
+    this.salon_name = readText(o.salon_name, 'salon_name');
+    this.owner_name = readText(o.owner_name, 'owner_name');
+    this.owner_photo = readText(o.owner_photo, 'owner_photo');
+    this.salon_about = readText(o.salon_about, 'salon_about');
+    this.salon_address = readText(o.salon_address, 'salon_address');
+    this.salon_phone = readText(o.salon_phone, 'salon_phone');
+    this.salon_lat = readText(o.salon_lat, 'salon_lat');
+    this.salon_long = readText(o.salon_long, 'salon_long');
+    this.salon_categories = readText(o.salon_categories, 'salon_categories');
+    this.gender_served = readNumber(o.gender_served, 'gender_served');
+    this.mon_fri_from = readText(o.mon_fri_from, 'mon_fri_from');
+    this.mon_fri_to = readText(o.mon_fri_to, 'mon_fri_to');
+    this.sat_sun_from = readText(o.sat_sun_from, 'sat_sun_from');
+    this.sat_sun_to = readText(o.sat_sun_to, 'sat_sun_to');
+    this.device_token = readText(o.device_token, 'device_token');
+    this.total_rejected_bookings = readNumber(o.total_rejected_bookings, 'total_rejected_bookings');
+    this.total_completed_bookings = readNumber(o.total_completed_bookings, 'total_completed_bookings');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): Salon {
@@ -198,23 +198,23 @@ export class User {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.is_block = readNumber(o, 'is_block');
-    this.identity = readText(o, 'identity');
-    this.fullname = readText(o, 'fullname');
-    this.email = readAny(o, 'email');
-    this.phone_number = readText(o, 'phone_number');
-    this.profile_image = readText(o, 'profile_image');
-    this.is_notification = readNumber(o, 'is_notification');
-    this.device_type = readNumber(o, 'device_type');
-    this.device_token = readText(o, 'device_token');
-    this.login_type = readNumber(o, 'login_type');
-    this.wallet = readNumber(o, 'wallet');
-    this.favourite_salons = readText(o, 'favourite_salons');
-    this.favourite_services = readText(o, 'favourite_services');
-    this.coupons_used = readText(o, 'coupons_used');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.is_block = readNumber(o.is_block, 'is_block');
+    this.identity = readText(o.identity, 'identity');
+    this.fullname = readText(o.fullname, 'fullname');
+    this.email = readAny(o.email);
+    this.phone_number = readText(o.phone_number, 'phone_number');
+    this.profile_image = readText(o.profile_image, 'profile_image');
+    this.is_notification = readNumber(o.is_notification, 'is_notification');
+    this.device_type = readNumber(o.device_type, 'device_type');
+    this.device_token = readText(o.device_token, 'device_token');
+    this.login_type = readNumber(o.login_type, 'login_type');
+    this.wallet = readNumber(o.wallet, 'wallet');
+    this.favourite_salons = readText(o.favourite_salons, 'favourite_salons');
+    this.favourite_services = readText(o.favourite_services, 'favourite_services');
+    this.coupons_used = readText(o.coupons_used, 'coupons_used');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): User {
@@ -242,21 +242,21 @@ export class AddressData {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.user_id = readNumber(o, 'user_id');
-    this.name = readText(o, 'name');
-    this.mobile = readText(o, 'mobile');
-    this.address = readText(o, 'address');
-    this.locality = readText(o, 'locality');
-    this.city = readText(o, 'city');
-    this.pin = readText(o, 'pin');
-    this.state = readText(o, 'state');
-    this.country = readText(o, 'country');
-    this.type = readNumber(o, 'type');
-    this.latitude = readAny(o, 'latitude');
-    this.longitude = readAny(o, 'longitude');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.user_id = readNumber(o.user_id, 'user_id');
+    this.name = readText(o.name, 'name');
+    this.mobile = readText(o.mobile, 'mobile');
+    this.address = readText(o.address, 'address');
+    this.locality = readText(o.locality, 'locality');
+    this.city = readText(o.city, 'city');
+    this.pin = readText(o.pin, 'pin');
+    this.state = readText(o.state, 'state');
+    this.country = readText(o.country, 'country');
+    this.type = readNumber(o.type, 'type');
+    this.latitude = readAny(o.latitude);
+    this.longitude = readAny(o.longitude);
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): AddressData {
@@ -278,15 +278,15 @@ export class Review {
   readonly user?: UserData;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.user_id = readNumber(o, 'user_id');
-    this.salon_id = readNumber(o, 'salon_id');
-    this.booking_id = readNumber(o, 'booking_id');
-    this.rating = readNumber(o, 'rating');
-    this.comment = readText(o, 'comment');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.user = readRecord(o, 'user', UserData.fromJson);
+    this.id = readNumber(o.id, 'id');
+    this.user_id = readNumber(o.user_id, 'user_id');
+    this.salon_id = readNumber(o.salon_id, 'salon_id');
+    this.booking_id = readNumber(o.booking_id, 'booking_id');
+    this.rating = readNumber(o.rating, 'rating');
+    this.comment = readText(o.comment, 'comment');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.user = readRecord(o.user, 'user', UserData.fromJson);
   }
 
   static fromJson(json: unknown): Review {
@@ -316,24 +316,24 @@ export class UserData {
   readonly bookings_count?: number;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.is_block = readNumber(o, 'is_block');
-    this.identity = readText(o, 'identity');
-    this.fullname = readText(o, 'fullname');
-    this.email = readText(o, 'email');
-    this.phone_number = readText(o, 'phone_number');
-    this.profile_image = readText(o, 'profile_image');
-    this.is_notification = readNumber(o, 'is_notification');
-    this.device_type = readNumber(o, 'device_type');
-    this.device_token = readText(o, 'device_token');
-    this.login_type = readNumber(o, 'login_type');
-    this.wallet = readNumber(o, 'wallet');
-    this.favourite_salons = readText(o, 'favourite_salons');
-    this.favourite_services = readText(o, 'favourite_services');
-    this.coupons_used = readAny(o, 'coupons_used');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.bookings_count = readNumber(o, 'bookings_count');
+    this.id = readNumber(o.id, 'id');
+    this.is_block = readNumber(o.is_block, 'is_block');
+    this.identity = readText(o.identity, 'identity');
+    this.fullname = readText(o.fullname, 'fullname');
+    this.email = readText(o.email, 'email');
+    this.phone_number = readText(o.phone_number, 'phone_number');
+    this.profile_image = readText(o.profile_image, 'profile_image');
+    this.is_notification = readNumber(o.is_notification, 'is_notification');
+    this.device_type = readNumber(o.device_type, 'device_type');
+    this.device_token = readText(o.device_token, 'device_token');
+    this.login_type = readNumber(o.login_type, 'login_type');
+    this.wallet = readNumber(o.wallet, 'wallet');
+    this.favourite_salons = readText(o.favourite_salons, 'favourite_salons');
+    this.favourite_services = readText(o.favourite_services, 'favourite_services');
+    this.coupons_used = readAny(o.coupons_used);
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.bookings_count = readNumber(o.bookings_count, 'bookings_count');
   }
 
   static fromJson(json: unknown): UserData {

@@ -6,8 +6,8 @@ export class RestResponse {
   readonly message?: string;
 
   constructor(o: JsonObject) {
-    this.status = readBoolean(o, 'status');
-    this.message = readText(o, 'message');
+    this.status = readBoolean(o.status, 'status');
+    this.message = readText(o.message, 'message');
   }
 
   static fromJson(json: unknown): RestResponse {

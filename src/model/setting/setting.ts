@@ -16,9 +16,9 @@ export class Setting {
   readonly data?: SettingData;
 
   constructor(o: JsonObject) {
-    this.status = readBoolean(o, 'status');
-    this.message = readText(o, 'message');
-    this.data = readRecord(o, 'data', SettingData.fromJson);
+    this.status = readBoolean(o.status, 'status');
+    this.message = readText(o.message, 'message');
+    this.data = readRecord(o.data, 'data', SettingData.fromJson);
   }
 
   static fromJson(json: unknown): Setting {
@@ -60,36 +60,36 @@ export class SettingData {
   readonly categories?: CategoryData[];
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.currency = readText(o, 'currency');
-    this.comission = readNumber(o, 'comission');
-    this.max_minus_balance_for_postpay_option = readNumber(o, 'max_minus_balance_for_postpay_option');
-    this.min_amount_payout_salon = readNumber(o, 'min_amount_payout_salon');
-    this.max_order_at_once = readNumber(o, 'max_order_at_once');
-    this.payment_gateway = readNumber(o, 'payment_gateway');
-    this.stripe_publishable_key = readText(o, 'stripe_publishable_key');
-    this.stripe_secret = readText(o, 'stripe_secret');
-    this.stripe_currency_code = readText(o, 'stripe_currency_code');
-    this.razorpay_key = readText(o, 'razorpay_key');
-    this.razorpay_currency_code = readText(o, 'razorpay_currency_code');
-    this.paystack_public_key = readText(o, 'paystack_public_key');
-    this.paystack_secret_key = readText(o, 'paystack_secret_key');
-    this.paystack_currency_code = readText(o, 'paystack_currency_code');
-    this.paypal_client_id = readText(o, 'paypal_client_id');
-    this.paypal_secret_key = readText(o, 'paypal_secret_key');
-    this.paypal_currency_code = readText(o, 'paypal_currency_code');
-    this.flutterwave_public_key = readText(o, 'flutterwave_public_key');
-    this.flutterwave_secret_key = readText(o, 'flutterwave_secret_key');
-    this.flutterwave_encryption_key = readText(o, 'flutterwave_encryption_key');
-    this.flutterwave_currency_code = readText(o, 'flutterwave_currency_code');
-    this.sslcommerz_store_id = readText(o, 'sslcommerz_store_id');
-    this.sslcommerz_store_passwd = readText(o, 'sslcommerz_store_passwd');
-    this.sslcommerz_currency_code = readText(o, 'sslcommerz_currency_code');
-    this.support_email = readText(o, 'support_email');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
-    this.taxes = readList(o, 'taxes', Taxes.fromJson);
-    this.categories = readList(o, 'categories', CategoryData.fromJson);
+    this.id = readNumber(o.id, 'id');
+    this.currency = readText(o.currency, 'currency');
+    this.comission = readNumber(o.comission, 'comission');
+    this.max_minus_balance_for_postpay_option = readNumber(o.max_minus_balance_for_postpay_option, 'max_minus_balance_for_postpay_option');
+    this.min_amount_payout_salon = readNumber(o.min_amount_payout_salon, 'min_amount_payout_salon');
+    this.max_order_at_once = readNumber(o.max_order_at_once, 'max_order_at_once');
+    this.payment_gateway = readNumber(o.payment_gateway, 'payment_gateway');
+    this.stripe_publishable_key = readText(o.stripe_publishable_key, 'stripe_publishable_key');
+    this.stripe_secret = readText(o.stripe_secret, 'stripe_secret');
+    this.stripe_currency_code = readText(o.stripe_currency_code, 'stripe_currency_code');
+    this.razorpay_key = readText(o.razorpay_key, 'razorpay_key');
+    this.razorpay_currency_code = readText(o.razorpay_currency_code, 'razorpay_currency_code');
+    this.paystack_public_key = readText(o.paystack_public_key, 'paystack_public_key');
+    this.paystack_secret_key = readText(o.paystack_secret_key, 'paystack_secret_key');
+    this.paystack_currency_code = readText(o.paystack_currency_code, 'paystack_currency_code');
+    this.paypal_client_id = readText(o.paypal_client_id, 'paypal_client_id');
+    this.paypal_secret_key = readText(o.paypal_secret_key, 'paypal_secret_key');
+    this.paypal_currency_code = readText(o.paypal_currency_code, 'paypal_currency_code');
+    this.flutterwave_public_key = readText(o.flutterwave_public_key, 'flutterwave_public_key');
+    this.flutterwave_secret_key = readText(o.flutterwave_secret_key, 'flutterwave_secret_key');
+    this.flutterwave_encryption_key = readText(o.flutterwave_encryption_key, 'flutterwave_encryption_key');
+    this.flutterwave_currency_code = readText(o.flutterwave_currency_code, 'flutterwave_currency_code');
+    this.sslcommerz_store_id = readText(o.sslcommerz_store_id, 'sslcommerz_store_id');
+    this.sslcommerz_store_passwd = readText(o.sslcommerz_store_passwd, 'sslcommerz_store_passwd');
+    this.sslcommerz_currency_code = readText(o.sslcommerz_currency_code, 'sslcommerz_currency_code');
+    this.support_email = readText(o.support_email, 'support_email');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
+    this.taxes = readList(o.taxes, 'taxes', Taxes.fromJson);
+    this.categories = readList(o.categories, 'categories', CategoryData.fromJson);
   }
 
   static fromJson(json: unknown): SettingData {
@@ -109,14 +109,14 @@ export class Taxes {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.status = readNumber(o, 'status');
-    this.tax_title = readText(o, 'tax_title');
-    this.type = readNumber(o, 'type');
-    this.value = readNumber(o, 'value');
-    this.tax_amount = readNumber(o, 'tax_amount');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.status = readNumber(o.status, 'status');
+    this.tax_title = readText(o.tax_title, 'tax_title');
+    this.type = readNumber(o.type, 'type');
+    this.value = readNumber(o.value, 'value');
+    this.tax_amount = readNumber(o.tax_amount, 'tax_amount');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): Taxes {
@@ -134,12 +134,12 @@ export class CategoryData {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readInteger(o, 'id');
-    this.title = readText(o, 'title');
-    this.icon = readText(o, 'icon');
-    this.is_deleted = readInteger(o, 'is_deleted');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readInteger(o.id, 'id');
+    this.title = readText(o.title, 'title');
+    this.icon = readText(o.icon, 'icon');
+    this.is_deleted = readInteger(o.is_deleted, 'is_deleted');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): CategoryData {

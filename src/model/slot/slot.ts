@@ -7,9 +7,9 @@ export class Slot {
   readonly data?: SlotData[];
 
   constructor(o: JsonObject) {
-    this.status = readBoolean(o, 'status');
-    this.message = readText(o, 'message');
-    this.data = readList(o, 'data', SlotData.fromJson);
+    this.status = readBoolean(o.status, 'status');
+    this.message = readText(o.message, 'message');
+    this.data = readList(o.data, 'data', SlotData.fromJson);
   }
 
   static fromJson(json: unknown): Slot {
@@ -28,13 +28,13 @@ export class SlotData {
   readonly updated_at?: string;
 
   constructor(o: JsonObject) {
-    this.id = readNumber(o, 'id');
-    this.salon_id = readNumber(o, 'salon_id');
-    this.time = readText(o, 'time');
-    this.weekday = readNumber(o, 'weekday');
-    this.booking_limit = readNumber(o, 'booking_limit');
-    this.created_at = readText(o, 'created_at');
-    this.updated_at = readText(o, 'updated_at');
+    this.id = readNumber(o.id, 'id');
+    this.salon_id = readNumber(o.salon_id, 'salon_id');
+    this.time = readText(o.time, 'time');
+    this.weekday = readNumber(o.weekday, 'weekday');
+    this.booking_limit = readNumber(o.booking_limit, 'booking_limit');
+    this.created_at = readText(o.created_at, 'created_at');
+    this.updated_at = readText(o.updated_at, 'updated_at');
   }
 
   static fromJson(json: unknown): SlotData {
