@@ -148,20 +148,18 @@ export function NavigationHost({ routes, initialRoute, title }: NavigationHostPr
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        {overlays.map((entry) => (
-          <OverlayFrame key={entry.id} entry={entry} />
-        ))}
+        <OverlayLayer overlays={overlays} />
         <ToastLayer />
       </View>
     </SafeAreaProvider>
   );
 }
 
-type FrameProps = { route: RouteProp<StackParams, RouteName> };
+type ScreenFrameProps = { route: RouteProp<StackParams, RouteName> };
 
-function useScreenFrame(routes: RouteTable): ComponentType<FrameProps> {
+function useScreenFrame(routes: RouteTable): ComponentType<ScreenFrameProps> {
   const [Frame] = useState(() => {
-    function ScreenFrame({ route }: FrameProps) {
+    function ScreenFrame({ route }: ScreenFrameProps) {
       const Screen = routes[route.name]();
       return (
         <StackEntryContext.Provider value={route.params?.entryId}>
@@ -176,23 +174,80 @@ function useScreenFrame(routes: RouteTable): ComponentType<FrameProps> {
 
 // ---- overlays ----
 
-function OverlayFrame({ entry }: { entry: StackEntry }) {
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+
+// Sheets and dialogs that have left the stack stay drawn while they slide or fade away; they take no
+// touches and are hidden from screen readers meanwhile. The loader goes at once.
+function OverlayLayer({ overlays }: { overlays: readonly StackEntry[] }) {
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  const previous = useRef<readonly StackEntry[]>(overlays);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const ids = new Set(overlays.map((e) => e.id));
+    const gone = previous.current.filter((e) => !ids.has(e.id) && e.kind !== 'loader');
+    previous.current = overlays;
+    if (gone.length === 0) return;
+    setLeaving((list) => [...list, ...gone]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((list) => list.filter((e) => !gone.includes(e)));
+    }, EXIT_MS);
+    timers.current.add(timer);
+  }, [overlays]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const drawn = [...overlays.map((entry) => ({ entry, gone: false })), ...leaving.map((entry) => ({ entry, gone: true }))];
+  drawn.sort((a, b) => a.entry.id - b.entry.id);
+  return (
+    <>
+      {drawn.map(({ entry, gone }) => (
+        <OverlayFrame key={entry.id} entry={entry} leaving={gone} />
+      ))}
+    </>
+  );
+}
+
+function OverlayFrame({ entry, leaving }: { entry: StackEntry; leaving: boolean }) {
   const close = useCallback(() => {
     navStack.remove(entry.id);
   }, [entry.id]);
-  const content = entry.render?.(close);
+  // The content is drawn once: a leaving overlay keeps what it showed.
+  const [content] = useState(() => entry.render?.(close));
   let body: ReactNode;
   switch (entry.kind) {
     case 'sheet':
-      body = <SheetFrame height={entry.options.height} onClose={close}>{content}</SheetFrame>;
+      body = (
+        <SheetFrame height={entry.options.height} onClose={close} leaving={leaving}>
+          {content}
+        </SheetFrame>
+      );
       break;
     case 'dialog':
-      body = <DialogFrame onClose={close}>{content}</DialogFrame>;
+      body = (
+        <DialogFrame onClose={close} leaving={leaving}>
+          {content}
+        </DialogFrame>
+      );
       break;
     default:
       body = <LoaderFrame>{content ?? <ActivityIndicator size="large" color="white" />}</LoaderFrame>;
   }
-  return <StackEntryContext.Provider value={entry.id}>{body}</StackEntryContext.Provider>;
+  return (
+    <StackEntryContext.Provider value={entry.id}>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={leaving ? 'none' : 'box-none'}
+        accessibilityElementsHidden={leaving}
+        importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={leaving}
+      >
+        {body}
+      </View>
+    </StackEntryContext.Provider>
+  );
 }
 
 function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animated.Value }) {
@@ -220,23 +275,30 @@ function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animat
 
 const DISMISS_DISTANCE = 80;
 
-function SheetFrame({ children, height, onClose }: { children: ReactNode; height?: number; onClose: () => void }) {
+interface OverlayFrameProps {
+  readonly children: ReactNode;
+  readonly onClose: () => void;
+  readonly leaving: boolean;
+}
+
+function SheetFrame({ children, height, onClose, leaving }: OverlayFrameProps & { height?: number }) {
   const window = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(window.height));
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    const duration = leaving ? EXIT_MS : ENTER_MS;
     Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver }),
-      Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver }),
+      Animated.timing(offset, { toValue: leaving ? window.height : 0, duration, easing: Easing.out(Easing.cubic), useNativeDriver }),
+      Animated.timing(fade, { toValue: leaving ? 0 : 1, duration, useNativeDriver }),
     ]).start();
-  }, [offset, fade]);
+  }, [offset, fade, leaving, window.height]);
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DISMISS_DISTANCE || g.vy > 1) {
-          Animated.timing(offset, { toValue: window.height, duration: 180, useNativeDriver }).start(() => onClose());
+          onClose();
         } else {
           Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
         }
@@ -265,11 +327,11 @@ function SheetFrame({ children, height, onClose }: { children: ReactNode; height
   );
 }
 
-function DialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+function DialogFrame({ children, onClose, leaving }: OverlayFrameProps) {
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver }).start();
-  }, [fade]);
+    Animated.timing(fade, { toValue: leaving ? 0 : 1, duration: leaving ? EXIT_MS : 150, useNativeDriver }).start();
+  }, [fade, leaving]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Backdrop onPress={onClose} opacity={fade} />
