@@ -125,6 +125,8 @@ export function NavigationHost({ routes, initialRoute, title }: NavigationHostPr
   }, []);
 
   useEffect(() => {
+    // The browser has no back button event of its own; useBrowserBack covers it.
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
     return () => subscription.remove();
   }, []);
