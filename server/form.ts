@@ -110,7 +110,9 @@ export class Form {
 
 export function reply(c: Context, status: boolean, message: string, data?: unknown, httpStatus: number = 200): Response {
   const body = data === undefined ? { status, message } : { status, message, data };
-  return c.json(body, httpStatus as 200);
+  // Bytes rather than a string: a string body is checked and re-encoded character by character on
+  // its way out, which costs more than building a large booking list.
+  return c.body(Buffer.from(JSON.stringify(body), 'utf8'), httpStatus as 200, { 'content-type': 'application/json' });
 }
 
 /** Runs an endpoint, turning a refusal into a `status` false reply. */
