@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_PORTS } from './scripts/export_web.mjs';
+
+// The same ports as E2E_PORTS in scripts/export_web.mjs. Not imported from there: on Node 20.19+
+// Playwright's loader compiles an imported .mjs as CommonJS and Node then refuses to run it.
+const E2E_PORTS = { api: 18787, web: 18081 };
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 

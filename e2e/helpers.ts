@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { E2E_PORTS } from '../scripts/export_web.mjs';
+
+/** The e2e ports of scripts/export_web.mjs (an .mjs cannot be imported from here, see playwright.config.ts). */
+export const E2E_PORTS = { api: 18787, web: 18081 } as const;
 
 /** The booking server the journeys run against (fresh in-memory database, test hooks on). */
 export const SERVER = `http://127.0.0.1:${E2E_PORTS.api}`;
