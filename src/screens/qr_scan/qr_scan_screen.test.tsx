@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { navStack, resetNavigationForTests } from '../../platform/navigation';
+import { setQrScanner } from '../../platform/qr_scanner';
+import { createFakeQrScanner, type FakeQrScanner } from '../../platform/fakes/fake_qr_scanner';
+import { QrScanScreen } from './qr_scan_screen';
+
+let scanner: FakeQrScanner;
+
+beforeEach(() => {
+  resetNavigationForTests();
+  void navStack.offAll('home');
+  void navStack.push('qrScan');
+  scanner = createFakeQrScanner();
+  setQrScanner(scanner.View);
+  render(<QrScanScreen />);
+});
+
+const screensNow = () => navStack.screens.map((s) => [s.name, s.args]);
+
+test('shows the title, the hint and a square preview a 1.7th of the screen width across', () => {
+  expect(screen.getByText('QR Scan')).toBeOnTheScreen();
+  expect(screen.getByText('Scan the booking QR to get the details quickly')).toBeOnTheScreen();
+  const side = Dimensions.get('window').width / 1.7;
+  expect(screen.getByTestId('qr-scan-frame')).toHaveStyle({ width: side, height: side });
+  expect(scanner.cameraOn).toBe(true);
+});
+
+test.each([[undefined], ['']])('a detection without text (%p) changes nothing and scanning goes on', (text) => {
+  act(() => scanner.scan(text));
+  expect(screensNow()).toEqual([['home', {}], ['qrScan', {}]]);
+  expect(scanner.cameraOn).toBe(true);
+});
+
+test('the first code with text replaces the scanner by its booking; later detections open nothing more', () => {
+  act(() => {
+    scanner.scan('ZBAB1042');
+    scanner.scan('ZBXY0001');
+  });
+  expect(screensNow()).toEqual([['home', {}], ['requestDetails', { booking_id: 'ZBAB1042', type: 1 }]]);
+  // The camera is let go at once, before the screen has even left the view tree.
+  expect(scanner.cameraOn).toBe(false);
+  act(() => navStack.back());
+  expect(screensNow()).toEqual([['home', {}]]);
+});
+
+test('the camera is released when the screen goes', () => {
+  screen.unmount();
+  expect(scanner.cameraOn).toBe(false);
+});
