@@ -237,7 +237,19 @@ export class NavStack {
     this.changed();
   }
 
-  /** Empties the stack without settling anything (tests, and a rebuild of the whole app). */
+  /**
+   * Starts the stack afresh with one screen, for a navigation host that is being mounted: it reads the
+   * new stack itself, so views of an app tree that is being torn down are not asked to redraw. The
+   * removed entries are settled and reported at once, so their controllers are gone before the new
+   * screens look for theirs.
+   */
+  restart(name: RouteName, args?: RouteArgs): void {
+    const removed = this.live.splice(0);
+    void this.add({ kind: 'screen', name, args: args ?? EMPTY_ARGS, options: {} }, false);
+    this.finish(removed, undefined, undefined, false);
+  }
+
+  /** Empties the stack, settling every entry with undefined (tests). */
   reset(): void {
     const removed = this.live.splice(0);
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
@@ -257,18 +269,18 @@ export class NavStack {
   }
 
   /** Settles removed entries; only `resultFor` (the entry a back step closed) carries `result`. */
-  private finish(removed: readonly LiveEntry[], result?: unknown, resultFor?: number): void {
-    this.changed();
+  private finish(removed: readonly LiveEntry[], result?: unknown, resultFor?: number, notify = true): void {
+    this.changed(notify);
     for (const entry of removed) {
       entry.settle(entry.id === resultFor ? result : undefined);
       this.removalListeners.forEach((listener) => listener(entry));
     }
   }
 
-  private changed(): void {
+  private changed(notify = true): void {
     this.version++;
     this.snapshot = this.live.map(({ settle: _settle, ...rest }) => rest);
-    this.listeners.forEach((listener) => listener());
+    if (notify) this.listeners.forEach((listener) => listener());
   }
 }
 

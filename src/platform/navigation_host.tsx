@@ -96,7 +96,7 @@ function useBrowserBack(): void {
 export function NavigationHost({ routes, initialRoute, title }: NavigationHostProps) {
   // A (re)mounted host starts a fresh stack: whatever an earlier app tree left there is closed.
   useState(() => {
-    void navStack.offAll(initialRoute);
+    navStack.restart(initialRoute);
     return true;
   });
   const entries = useStackEntries();
