@@ -33,6 +33,8 @@ export function CustomCircularInkWell({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
+      // react-native-web reads only the ARIA form of the selected state.
+      aria-selected={accessibilityState?.selected}
       testID={testID}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.round, style, pressed && styles.pressed]}
