@@ -1,0 +1,6 @@
+/** Small secrets kept by the phone's Keychain (iOS) or Keystore (Android). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
