@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { navStack, resetNavigationForTests } from '../platform/navigation';
 import { setCurrentLanguage } from './app_localizations_context';
 import { AppRes } from './app_res';
+import { SharePref } from './shared_pref';
 
-jest.mock('./shared_pref', () => ({ SharePref: { selectedLanguage: 'de' } }), { virtual: true });
 
 afterEach(() => setCurrentLanguage('en'));
 
@@ -148,6 +148,7 @@ test.each([
 });
 
 test('findSelectLanguageCode gives the position of the interface language, or -1', () => {
+  SharePref.selectedLanguage = 'de';
   expect(AppRes.findSelectLanguageCode(['en', 'ar', 'de'])).toBe(2);
   expect(AppRes.findSelectLanguageCode(['en', 'fr'])).toBe(-1);
 });
