@@ -6,6 +6,8 @@ import path from 'node:path';
 import { avatarPng } from './png';
 import { API_KEY, bookingsOf, seededBookings, startTestServer, TODAY, type TestServer } from './test_support';
 import { addDays } from './dates';
+import { openDatabase } from './db';
+import { rebaseDates, seedBulk, seedDemo } from './seed';
 
 let s: TestServer;
 before(async () => {
@@ -329,5 +331,42 @@ describe('images, pages and transport', () => {
     } finally {
       await closed.close();
     }
+  });
+});
+
+describe('demo data', () => {
+  const bookingsTable = (db: ReturnType<typeof openDatabase>) => JSON.stringify(db.prepare('SELECT * FROM bookings ORDER BY id').all());
+
+  test('the same day always gives the same bookings, ids and codes', () => {
+    const [a, b] = [openDatabase(':memory:'), openDatabase(':memory:')];
+    seedDemo(a, { today: TODAY });
+    seedDemo(b, { today: TODAY });
+    assert.equal(bookingsTable(a), bookingsTable(b));
+    const ids = (a.prepare('SELECT booking_id FROM bookings').all() as { booking_id: string }[]).map((r) => r.booking_id);
+    assert.ok(ids.every((id) => /^ZB[A-Z0-9]{6}$/.test(id)));
+    assert.deepEqual(ids.filter((id) => id.includes('AB')), ['ZBAB1042'], 'exactly one id contains "AB"');
+  });
+
+  test('a database seeded days ago is moved to sit around today again', () => {
+    const db = openDatabase(':memory:');
+    seedDemo(db, { today: addDays(TODAY, -3) });
+    assert.equal(rebaseDates(db, TODAY), 3);
+    const fresh = openDatabase(':memory:');
+    seedDemo(fresh, { today: TODAY });
+    const dates = (d: typeof db) => JSON.stringify(d.prepare('SELECT booking_id, date FROM bookings ORDER BY id').all());
+    assert.equal(dates(db), dates(fresh));
+    assert.equal(rebaseDates(db, TODAY), 0);
+  });
+
+  test('the bulk seed adds as many bookings as asked, all with distinct ids', () => {
+    const db = openDatabase(':memory:');
+    const { busyDay } = seedBulk(db, { bookings: 2000, today: TODAY, busyDay: 150 });
+    const demoDb = openDatabase(':memory:');
+    seedDemo(demoDb, { today: TODAY });
+    const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+    const demo = (demoDb.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
+    assert.equal(count('SELECT COUNT(*) AS n FROM bookings'), demo + 2000);
+    assert.equal(count('SELECT COUNT(DISTINCT booking_id) AS n FROM bookings'), demo + 2000);
+    assert.ok(count('SELECT COUNT(*) AS n FROM bookings WHERE staff_id = 1 AND date = ? AND status <> 0', busyDay) >= 150);
   });
 });

@@ -11,7 +11,7 @@ import { settingsRoutes } from './routes/settings';
 import { slotRoutes } from './routes/slots';
 import { staffRoutes } from './routes/staff';
 import { STORAGE_PREFIX, storageRoute } from './routes/storage';
-import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo } from './seed';
+import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo, writePictures } from './seed';
 import { SecretBox, sameText } from './secret_box';
 import { MAX_PHOTO_BYTES } from './uploads';
 import type { BookingRow } from './records';
@@ -48,6 +48,7 @@ export function createServerApp(options: ServerAppOptions): Hono {
   const ctx: ServerContext = { db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today };
   const reseed = () => seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey });
   if (isEmpty(ctx.db)) reseed();
+  else writePictures(options.storageDir, false);
 
   const endpoints: Record<string, (c: Context) => Promise<Response>> = {
     ...settingsRoutes(ctx),

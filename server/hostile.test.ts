@@ -135,3 +135,20 @@ test('text that looks like SQL is stored as text', async () => {
   assert.equal((s.db.prepare('SELECT name FROM staff WHERE id = 1').get() as { name: string }).name, name);
   await edit();
 });
+
+test('a fault inside the server is answered in JSON, not with an error page', async () => {
+  const broken = await startTestServer();
+  broken.db.close();
+  try {
+    const res = await fetch(`${broken.url}/api/fetchStaffData`, {
+      method: 'POST',
+      headers: { apikey: API_KEY, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'staff_id=1',
+    });
+    assert.equal(res.status, 500);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+    assert.deepEqual(await res.json(), { status: false, message: 'Something went wrong on the server. Please try again.' });
+  } finally {
+    await broken.close();
+  }
+});

@@ -1,6 +1,6 @@
 // The demo data, laid out relative to "today" so the calendar, the requests and the history always
 // have something to show. Everything is deterministic: the same day gives the same ids, OTPs and data.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addDays, daysBetween, localDay, stamp } from './dates';
 import { clearAll, getMeta, setMeta, type Db } from './db';
@@ -297,16 +297,22 @@ function catalogue(created: string): Catalogue {
   return { services, coupons, taxes };
 }
 
-function writePictures(storageDir: string): void {
-  for (const sub of ['users', 'staff', 'services', 'categories', 'salons']) {
-    rmSync(path.join(storageDir, sub), { recursive: true, force: true });
+/** Writes the seeded pictures: afresh on a (re)seed, or only the missing ones when a server starts. */
+export function writePictures(storageDir: string, fresh: boolean): void {
+  const folders = ['users', 'staff', 'services', 'categories', 'salons'];
+  for (const sub of folders) {
+    if (fresh) rmSync(path.join(storageDir, sub), { recursive: true, force: true });
     mkdirSync(path.join(storageDir, sub), { recursive: true });
   }
-  for (const c of CUSTOMERS) writeFileSync(path.join(storageDir, 'users', `user_${c.id}.png`), avatarPng((c.id * 47) % 360));
-  for (const s of STAFF) writeFileSync(path.join(storageDir, s.photo), avatarPng(s.hue));
-  for (const s of SERVICES) writeFileSync(path.join(storageDir, 'services', `service_${s.id}.png`), discPng((s.id * 40) % 360));
-  for (const c of CATEGORIES) writeFileSync(path.join(storageDir, 'categories', `category_${c.id}.png`), discPng((c.id * 60) % 360));
-  for (const s of SALONS) writeFileSync(path.join(storageDir, 'salons', `owner_${s.id}.png`), avatarPng((s.id * 120) % 360));
+  const put = (rel: string, make: () => Buffer) => {
+    const file = path.join(storageDir, rel);
+    if (fresh || !existsSync(file)) writeFileSync(file, make());
+  };
+  for (const c of CUSTOMERS) put(`users/user_${c.id}.png`, () => avatarPng((c.id * 47) % 360));
+  for (const s of STAFF) put(s.photo, () => avatarPng(s.hue));
+  for (const s of SERVICES) put(`services/service_${s.id}.png`, () => discPng((s.id * 40) % 360));
+  for (const c of CATEGORIES) put(`categories/category_${c.id}.png`, () => discPng((c.id * 60) % 360));
+  for (const s of SALONS) put(`salons/owner_${s.id}.png`, () => avatarPng((s.id * 120) % 360));
 }
 
 interface InsertedBooking {
@@ -348,7 +354,7 @@ export function seedDemo(db: Db, options: SeedOptions = {}): void {
   const box = new SecretBox(options.dataKey ?? DEFAULT_DATA_KEY);
   const origin = stamp(addDays(today, -400), '08:00');
   const cat = catalogue(origin);
-  if (options.storageDir) writePictures(options.storageDir);
+  if (options.storageDir) writePictures(options.storageDir, true);
 
   db.transaction(() => {
     clearAll(db);
