@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RestartWidget } from '../../app/restart_widget';
+import { supportedLocales } from '../../l10n/app_localizations';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { setSecureStore } from '../../platform/secure_store';
+import { SharePref } from '../../utils/shared_pref';
+import { ChangeLanguageScreen, languageCodes, languageEnglishNames, languageNativeNames } from './change_language_screen';
+
+let store: MemoryKeyValueStore;
+let restart: jest.SpyInstance;
+const initialLanguage = SharePref.selectedLanguage;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  setSecureStore(new MemorySecureStore());
+  restart = jest.spyOn(RestartWidget, 'restartApp').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  restart.mockRestore();
+  SharePref.selectedLanguage = initialLanguage;
+});
+
+function selectedRows(): string[] {
+  return languageCodes.filter((code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.selected);
+}
+
+test('lists exactly the catalogue languages, in the order of their English names', () => {
+  expect([...languageCodes].sort()).toEqual([...supportedLocales].sort());
+  expect([...languageEnglishNames]).toEqual([...languageEnglishNames].sort());
+  expect(languageNativeNames[languageCodes.indexOf('zh')]).toBe('简体中文');
+  expect(languageEnglishNames[languageCodes.indexOf('zh')]).toBe('Simplified Chinese');
+});
+
+test.each([
+  ['de', ['de']],
+  ['ar', ['ar']],
+  // A device language without a catalogue: the interface is English, yet no entry claims to be chosen.
+  ['sv', []],
+])('with %s in force the selected entries are %j', (language, selected) => {
+  SharePref.selectedLanguage = language;
+  render(<ChangeLanguageScreen />);
+  expect(selectedRows()).toEqual(selected);
+});
+
+test('a tap on the entry already selected stores nothing and does not restart', async () => {
+  SharePref.selectedLanguage = 'de';
+  render(<ChangeLanguageScreen />);
+  fireEvent.press(screen.getByTestId('language-de'));
+  await act(async () => {});
+  expect(restart).not.toHaveBeenCalled();
+  expect(store.entries.has(SharePref.languageCode)).toBe(false);
+  expect(SharePref.selectedLanguage).toBe('de');
+});
+
+test('a tap on another entry stores the code, sets the language and restarts the app once', async () => {
+  SharePref.selectedLanguage = 'en';
+  render(<ChangeLanguageScreen />);
+  fireEvent.press(screen.getByTestId('language-ar'));
+  fireEvent.press(screen.getByTestId('language-fr'));
+  expect(selectedRows()).toEqual(['ar']);
+  await act(async () => {});
+  expect(store.entries.get(SharePref.languageCode)).toBe('ar');
+  expect(SharePref.selectedLanguage).toBe('ar');
+  expect(restart).toHaveBeenCalledTimes(1);
+});
