@@ -2,7 +2,7 @@
 // it, so "back" always closes whatever the user sees on top. The stack is a plain model that knows
 // nothing of React; `navigation_host.tsx` draws it (screens through React Navigation, everything
 // else in one overlay layer above the navigator).
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 export type RouteName =
   | 'welcome'
@@ -298,8 +298,15 @@ export function useStackEntryId(): number | undefined {
 /** The argument map of the screen the calling view belongs to (its own screen, not the top one). */
 export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
   const id = useContext(StackEntryContext);
-  useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
-  return (id === undefined ? navStack.currentArgs() : navStack.argsOf(id)) as T;
+  // The args object of an entry never changes, so the view redraws only when it moves to another one.
+  // A screen that has left the stack keeps its arguments while the navigator animates it away.
+  const last = useRef<RouteArgs>(EMPTY_ARGS);
+  const read = () => {
+    if (id === undefined) return navStack.currentArgs();
+    if (navStack.contains(id)) last.current = navStack.argsOf(id);
+    return last.current;
+  };
+  return useSyncExternalStore(navStack.subscribe, read, read) as T;
 }
 
 /** What the app's code calls: the one stack, with screens and overlays. */

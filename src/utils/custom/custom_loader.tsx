@@ -16,9 +16,9 @@ export function LoaderIndicator({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="loader"
-      accessibilityRole="progressbar"
+      accessibilityRole="button"
       accessibilityLabel={t.cancel}
-      accessibilityHint={t.cancel}
+      accessibilityState={{ busy: true }}
       onPress={onPress}
       style={styles.indicator}
     >
