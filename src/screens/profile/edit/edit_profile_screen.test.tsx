@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setAppSettingsForTests } from '../../../platform/app_settings';
+import { fakePickedImage, FakeImagePicker } from '../../../platform/fakes/fake_image_picker';
+import { MemoryKeyValueStore } from '../../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
+import { setImagePicker } from '../../../platform/image_picker';
+import { setKeyValueStore } from '../../../platform/key_value_store';
+import { setSecureStore } from '../../../platform/secure_store';
+import { resetControllersForTests } from '../../../utils/controller_registry';
+import { EditProfileScreen } from './edit_profile_screen';
+
+const ravi = { id: 1, salon_id: 1, name: 'Ravi Kumar', phone: '9876543210', password: 'demo1234', photo: 'staff/ravi.png' };
+
+async function showEditor(data: object) {
+  setKeyValueStore(new MemoryKeyValueStore({ user: JSON.stringify({ status: true, message: 'ok', data }) }));
+  setSecureStore(new MemorySecureStore());
+  render(<EditProfileScreen />);
+  await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ravi Kumar'));
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const genderChoices = () => [selected('edit-profile-male'), selected('edit-profile-female')];
+
+beforeEach(() => setAppSettingsForTests({ imageBaseUrl: 'http://127.0.0.1:8787/public/storage/' }));
+afterEach(() => resetControllersForTests());
+
+test.each([
+  ['absent', [true, false], undefined],
+  ['1', [true, false], 1],
+  ['0', [false, true], 0],
+  ['2', [false, false], 2],
+])('a stored gender that is %s selects [male, female] = %j', async (_name, choices, gender) => {
+  await showEditor({ ...ravi, gender });
+  expect(genderChoices()).toEqual(choices);
+});
+
+test('a tap on a choice selects it alone', async () => {
+  await showEditor({ ...ravi, gender: 2 });
+  fireEvent.press(screen.getByTestId('edit-profile-female'));
+  expect(genderChoices()).toEqual([false, true]);
+});
+
+test('shows the mobile number as text only and the password obscured', async () => {
+  await showEditor(ravi);
+  expect(screen.getByTestId('edit-profile-mobile').props.children).toBe('9876543210');
+  expect(screen.queryByDisplayValue('9876543210')).toBeNull();
+  expect(screen.getByTestId('edit-profile-password').props.secureTextEntry).toBe(true);
+});
+
+test('the edit badge shows the picked picture in place of the stored one', async () => {
+  const picker = new FakeImagePicker();
+  picker.queue.push(fakePickedImage({ uri: 'file:///photos/new.jpg' }));
+  setImagePicker(picker);
+  await showEditor(ravi);
+  expect(screen.queryByTestId('edit-profile-picked-photo')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo-badge')));
+  expect(screen.getByTestId('edit-profile-picked-photo').props.source).toEqual({ uri: 'file:///photos/new.jpg' });
+});
