@@ -1,13 +1,151 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { BookingData } from '../../model/bookings/booking';
+import { Nav } from '../../platform/navigation';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { AppRes } from '../../utils/app_res';
+import { useController } from '../../utils/controller_registry';
+import { AppImages } from '../../utils/custom/app_images';
+import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
+import { DataNotFound } from '../../utils/custom/data_not_found';
+import { LoadingData } from '../../utils/custom/loading_data';
+import { AppColors, Fonts } from '../../utils/style_res';
+import { BookingsController } from './bookings_controller';
+import type { CalendarDate } from './calendar_days';
+import { ItemBookings } from './item_bookings';
+import { LoadErrorWidget } from './load_error_widget';
+import { SelectMonthDialog } from './select_month_dialog';
+import { WeekStripWidget } from './week_strip_widget';
 
+/**
+ * The bookings of one chosen day. The controller belongs to the home screen, not to this tab: leaving
+ * the tab and coming back finds the same day, list and search text, and fetches the day afresh.
+ */
 export function BookingsScreen() {
   const t = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const c = useController(BookingsController, () => new BookingsController());
+
+  useEffect(() => {
+    void c.fetchStaffBookingsByDate();
+  }, [c]);
+
+  const refetch = useCallback(() => void c.fetchStaffBookingsByDate(), [c]);
+  const onTapDay = useCallback((day: CalendarDate) => c.onTapDay(day), [c]);
+  const openMonthPicker = () =>
+    void Nav.showDialog((close) => (
+      <SelectMonthDialog month={c.month} year={c.year} close={close} onDone={(month, year) => c.onDoneClick(month, year)} />
+    ));
+  const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} />, [refetch]);
+
+  let list;
+  if (c.shownBookings.length > 0) {
+    list = (
+      <FlatList
+        data={c.shownBookings}
+        renderItem={renderItem}
+        keyExtractor={(b, i) => b.booking_id ?? `row-${i}`}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        testID="bookings-list"
+      />
+    );
+  } else if (c.loading) {
+    list = <LoadingData backgroundColor={AppColors.white} />;
+  } else {
+    list = <DataNotFound />;
+  }
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header">{t.bookings}</Text>
+    <View style={styles.page} testID="bookings-screen">
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t.bookings}
+        </Text>
+        <CustomCircularInkWell
+          style={styles.monthChip}
+          accessibilityLabel={`${AppRes.convertMonthNumberToName(c.month)} ${c.year}`}
+          testID="bookings-month-chip"
+          onPress={openMonthPicker}
+        >
+          <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
+          <Text style={styles.chipText}>{`${AppRes.convertMonthNumberToName(c.month)} ${c.year}`}</Text>
+        </CustomCircularInkWell>
+      </View>
+      <View style={styles.calendar}>
+        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
+      </View>
+      {c.loadFailed ? <LoadErrorWidget onRetry={refetch} testID="bookings-load-error" /> : null}
+      <TextInput
+        style={styles.search}
+        value={c.searchText}
+        onChangeText={(text) => c.onSearchTextChange(text)}
+        placeholder={t.search}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={t.search}
+        autoCapitalize="sentences"
+        multiline={false}
+        numberOfLines={1}
+        returnKeyType="search"
+        testID="bookings-search"
+      />
+      <View style={styles.listArea}>{list}</View>
+      <CustomCircularInkWell style={styles.scanButton} accessibilityLabel={t.qrScan} testID="bookings-scan" onPress={() => void Nav.push('qrScan')}>
+        <Image source={AppImages.icScan} style={styles.scanIcon} tintColor={AppColors.white} resizeMode="contain" />
+      </CustomCircularInkWell>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+    backgroundColor: 'rgba(21, 103, 121, 0.06)',
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
+  monthChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    backgroundColor: 'rgba(21, 103, 121, 0.1)',
+  },
+  chipIcon: { width: 22, height: 22, tintColor: AppColors.primary, marginEnd: 8 },
+  chipText: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.primary },
+  calendar: { marginTop: 15 },
+  search: {
+    marginTop: 10,
+    marginHorizontal: 15,
+    marginBottom: 10,
+    paddingHorizontal: 20,
+    height: 45,
+    borderRadius: 100,
+    borderWidth: 0,
+    backgroundColor: AppColors.smokeWhite,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: AppColors.black,
+  },
+  listArea: { flex: 1 },
+  listContent: { paddingBottom: 90 },
+  scanButton: {
+    position: 'absolute',
+    end: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
+  },
+  scanIcon: { height: 30, width: 30, tintColor: AppColors.white },
+});

@@ -1,13 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../utils/app_localizations_context';
+import { useController } from '../../../utils/controller_registry';
+import { DataNotFound } from '../../../utils/custom/data_not_found';
+import { LoadingData } from '../../../utils/custom/loading_data';
+import { ToolBarWidget } from '../../../utils/custom/tool_bar_widget';
+import { AppColors } from '../../../utils/style_res';
+import { LoadErrorWidget } from '../load_error_widget';
+import { BookingHistoryController } from './booking_history_controller';
+import { BookingHistoryWidget } from './booking_history_widget';
 
+/** All of the staff member's bookings, newest first, ten more each time the list reaches its end. */
 export function BookingHistoryScreen() {
   const t = useAppLocalizations();
+  const c = useController(BookingHistoryController, () => new BookingHistoryController());
+  const onRefresh = useCallback(() => c.onDetailsClosed(), [c]);
+  const onEndReached = useCallback(() => c.onEndReached(), [c]);
+  const retry = useCallback(() => c.retry(), [c]);
+  const error = c.loadFailed ? <LoadErrorWidget onRetry={retry} testID="history-load-error" /> : null;
+
+  let body;
+  if (c.bookings.length > 0) {
+    const footer = error ?? (c.loading ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="history-loading-more" /> : null);
+    body = <BookingHistoryWidget bookings={c.bookings} onRefresh={onRefresh} onEndReached={onEndReached} footer={footer} />;
+  } else if (c.firstPagePending && !c.loadFailed) {
+    body = <LoadingData backgroundColor={AppColors.white} />;
+  } else {
+    body = (
+      <>
+        {error}
+        <DataNotFound />
+      </>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header">{t.bookingHistory}</Text>
+    <View style={styles.page} testID="booking-history-screen">
+      <ToolBarWidget title={t.bookingHistory} />
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  more: { marginVertical: 15 },
+});

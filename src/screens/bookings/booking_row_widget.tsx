@@ -1,0 +1,89 @@
+// The parts that a booking's row in the day list and its card in the history share: the customer's
+// photo with the start time on a blurred strip, and the lines of name, services, amount and duration.
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BookingData } from '../../model/bookings/booking';
+import { Nav } from '../../platform/navigation';
+import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { AppRes } from '../../utils/app_res';
+import { ConstRes } from '../../utils/const_res';
+import { NetworkImage } from '../../utils/custom/image_widgets';
+import { AppColors, Fonts } from '../../utils/style_res';
+
+export const PHOTO_SIZE = 110;
+
+/** The minutes of a booking's `duration` text; an absent or unreadable one counts as none. */
+export function durationMinutes(duration: string | undefined): number {
+  const minutes = parseInt(duration ?? '0', 10);
+  return Number.isNaN(minutes) ? 0 : minutes;
+}
+
+export function customerName(booking: BookingData): string {
+  return AppRes.nameCase(booking.user?.fullname ?? '');
+}
+
+/**
+ * Opens a booking's details; `onClosed` runs when that screen has gone, whatever happened there.
+ * A row without a booking number has nothing to open.
+ */
+export function openBookingDetails(booking: BookingData, onClosed: () => void): void {
+  if (booking.booking_id === undefined) return;
+  void Nav.push('requestDetails', { booking_id: booking.booking_id, type: 1 }).then(onClosed);
+}
+
+/** The customer's photo, covering its square, with the start time across its bottom. */
+export function BookingPhotoWidget({ booking }: { booking: BookingData }) {
+  return (
+    <View style={styles.photo}>
+      <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
+      <View style={styles.strip}>
+        {/* Intensity 25 is a blur radius of 5 on every platform expo-blur draws. */}
+        <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.stripTint]} />
+        <Text style={styles.time} numberOfLines={1}>
+          {AppRes.convert24HoursInto12Hours(booking.time)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Name, number of services, and amount - duration, with room for something at the end of the last line. */
+export function BookingLinesWidget({ booking, trailing }: { booking: BookingData; trailing?: ReactNode }) {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.lines}>
+      <Text style={styles.name} numberOfLines={1}>
+        {customerName(booking)}
+      </Text>
+      <Text style={styles.services} numberOfLines={1}>
+        {`${booking.serviceList.length} ${t.services}`}
+      </Text>
+      <View style={styles.figures}>
+        <Text style={styles.amount} numberOfLines={1}>
+          {`${ConstRes.appCurrency}${booking.payable_amount ?? ''}`}
+        </Text>
+        <Text style={styles.dash}>-</Text>
+        <Text style={styles.duration} numberOfLines={1}>
+          {AppRes.convertTimeForService(durationMinutes(booking.duration))}
+        </Text>
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, overflow: 'hidden', backgroundColor: AppColors.smokeWhite },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 7, overflow: 'hidden' },
+  stripTint: { backgroundColor: 'rgba(21, 103, 121, 0.3)' },
+  time: { color: AppColors.white, fontFamily: Fonts.medium, fontSize: 16, textAlign: 'center' },
+  lines: { flex: 1, marginStart: 10, marginEnd: 10, justifyContent: 'center' },
+  name: { fontFamily: Fonts.medium, fontSize: 18, color: AppColors.black, textAlign: 'auto', writingDirection: 'auto' },
+  services: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 14, color: AppColors.black, textAlign: 'auto' },
+  figures: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  amount: { fontFamily: Fonts.bold, fontSize: 17, color: AppColors.primary },
+  dash: { marginHorizontal: 5, fontFamily: Fonts.regular, fontSize: 15, color: AppColors.black },
+  duration: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: AppColors.black },
+});

@@ -1,0 +1,213 @@
+import type { Booking } from '../../model/bookings/booking';
+import { setCurrentLanguage } from '../../utils/app_localizations_context';
+import { BookingsController, type BookingsApi } from './bookings_controller';
+import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from './bookings_fixture';
+import { daysInMonth, monthWeeks } from './calendar_days';
+
+/** Answers each day's request only when the test says so, and remembers the dates asked for. */
+class SlowDays implements BookingsApi {
+  readonly asked: string[] = [];
+  readonly replies: Deferred<Booking>[] = [];
+
+  fetchStaffBookingsByDate(date: string): Promise<Booking> {
+    this.asked.push(date);
+    const reply = deferred<Booking>();
+    this.replies.push(reply);
+    return reply.promise;
+  }
+}
+
+function controllerOn(year: number, month: number, day: number) {
+  const api = new SlowDays();
+  const c = new BookingsController({ api, today: new Date(year, month - 1, day) });
+  return { api, c };
+}
+
+const ids = (c: BookingsController) => c.shownBookings.map((b) => b.booking_id);
+
+afterEach(() => setCurrentLanguage('en'));
+
+describe('the calendar of a month', () => {
+  test.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2025, 4, 30],
+    [2025, 12, 31],
+  ])('%i-%i offers %i selectable days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
+    const inMonth = monthWeeks(year, month).flat().filter((cell) => cell.inMonth);
+    expect(inMonth.map((cell) => cell.day)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+
+  test('weeks run Sunday to Saturday and fill the first and last week with the neighbouring months', () => {
+    // March 2024 begins on a Friday and ends on a Sunday.
+    const weeks = monthWeeks(2024, 3);
+    expect(weeks).toHaveLength(6);
+    expect(weeks.every((w) => w.length === 7 && w[0].weekday === 'SUN' && w[6].weekday === 'SAT')).toBe(true);
+    expect(weeks[0].map((cell) => [cell.key, cell.inMonth])).toEqual([
+      ['2024-02-25', false], ['2024-02-26', false], ['2024-02-27', false], ['2024-02-28', false],
+      ['2024-02-29', false], ['2024-03-01', true], ['2024-03-02', true],
+    ]);
+    expect(weeks[5].map((cell) => [cell.key, cell.inMonth])).toEqual([
+      ['2024-03-31', true], ['2024-04-01', false], ['2024-04-02', false], ['2024-04-03', false],
+      ['2024-04-04', false], ['2024-04-05', false], ['2024-04-06', false],
+    ]);
+  });
+});
+
+describe('choosing the day', () => {
+  test('it starts on today, loading, and the first fetch asks for today', () => {
+    const { api, c } = controllerOn(2024, 3, 5);
+    expect([c.year, c.month, c.day, c.loading]).toEqual([2024, 3, 5, true]);
+    setCurrentLanguage('ar');
+    void c.fetchStaffBookingsByDate();
+    expect(api.asked).toEqual(['2024-03-05']);
+  });
+
+  test.each([
+    ['the 31st, then a 30-day month', [2025, 1, 31], [4, 2025], '2025-04-01'],
+    ['the 31st, then February of a leap year', [2024, 3, 31], [2, 2024], '2024-02-01'],
+    ['the 30th, then February of another year', [2025, 1, 30], [2, 2023], '2023-02-01'],
+  ] as const)('%s selects day 1 of the chosen month', (_name, [y, m, d], [month, year], asked) => {
+    const { api, c } = controllerOn(y, m, d);
+    c.onDoneClick(month, year);
+    expect([c.year, c.month, c.day]).toEqual([year, month, 1]);
+    expect(api.asked).toEqual([asked]);
+  });
+
+  test.each([
+    ['first week, previous month', 0, 0, '2024-02-25', [2024, 2, 25]],
+    ['last week, next month', 5, 6, '2024-04-06', [2024, 4, 6]],
+  ] as const)('a day of the %s moves the chosen month to that day', (_name, week, cellIndex, key, chosen) => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    const cell = monthWeeks(c.year, c.month)[week][cellIndex];
+    expect([cell.key, cell.inMonth]).toEqual([key, false]);
+
+    c.onTapDay(cell);
+
+    expect([c.year, c.month, c.day]).toEqual(chosen);
+    expect(api.asked).toEqual([key]);
+    expect(monthWeeks(c.year, c.month).flat().find((x) => x.key === key)?.inMonth).toBe(true);
+  });
+
+  test('a tap asks for a redraw at once, before the reply', () => {
+    const { c } = controllerOn(2024, 3, 15);
+    const redraws = jest.fn();
+    c.subscribe(redraws);
+    c.onTapDay({ year: 2024, month: 3, day: 20 });
+    expect(redraws).toHaveBeenCalled();
+    expect(c.loading).toBe(true);
+  });
+});
+
+describe('replies that overtake each other', () => {
+  const earlier: BookingSketch[] = [{ booking_id: 'ZB10EARLY', fullname: 'Early Bird' }];
+  const later: BookingSketch[] = [{ booking_id: 'ZB20LATER', fullname: 'Late Comer' }];
+
+  test.each([
+    ['the earlier reply arrives last', [1, 0]],
+    ['the replies arrive in order', [0, 1]],
+  ])('when %s, the list shows the last chosen day', async (_name, order) => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    c.onTapDay({ year: 2024, month: 3, day: 17 });
+    expect(api.asked).toEqual(['2024-03-16', '2024-03-17']);
+
+    const answers = [earlier, later];
+    for (const i of order) {
+      api.replies[i].resolve(bookingReply(answers[i]));
+      await flush();
+    }
+
+    expect(ids(c)).toEqual(['ZB20LATER']);
+    expect(c.allBookings.map((b) => b.booking_id)).toEqual(['ZB20LATER']);
+    expect(c.loading).toBe(false);
+  });
+
+  test('the list keeps loading while only an earlier reply has come', async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    c.onDoneClick(5, 2024);
+    api.replies[0].resolve(bookingReply(earlier));
+    await flush();
+    expect(c.loading).toBe(true);
+    expect(c.shownBookings).toEqual([]);
+  });
+});
+
+describe('a failed fetch', () => {
+  test('ends the loading state, keeps the rows shown before and is cleared by the retry', async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    void c.fetchStaffBookingsByDate();
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZB000001' }]));
+    await flush();
+
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    api.replies[1].reject(new TypeError('Network request failed'));
+    await flush();
+    expect([c.loading, c.loadFailed]).toEqual([false, true]);
+    expect(ids(c)).toEqual(['ZB000001']);
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    void c.fetchStaffBookingsByDate();
+    expect(api.asked[2]).toBe('2024-03-16');
+    expect([c.loading, c.loadFailed]).toEqual([true, false]);
+    api.replies[2].resolve(bookingReply([]));
+    await flush();
+    expect([c.loading, c.loadFailed, c.shownBookings.length]).toEqual([false, false, 0]);
+    warn.mockRestore();
+  });
+
+  test('of an earlier choice says nothing about the last one', async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    c.onTapDay({ year: 2024, month: 3, day: 17 });
+    api.replies[0].reject(new Error('gone'));
+    await flush();
+    expect([c.loading, c.loadFailed]).toEqual([true, false]);
+  });
+});
+
+describe('search', () => {
+  const day: BookingSketch[] = [
+    { booking_id: 'ZBAB1042', fullname: 'Priya Sharma' },
+    { booking_id: 'ZB7Q2K1M', fullname: 'Abel Tesfaye' },
+    { booking_id: 'ZB99ZZ11', fullname: 'Meera Nair' },
+    { fullname: 'Kabir Das' },
+    { booking_id: 'XAB12' },
+  ];
+
+  async function loaded() {
+    const { api, c } = controllerOn(2024, 3, 15);
+    void c.fetchStaffBookingsByDate();
+    api.replies[0].resolve(bookingReply(day));
+    await flush();
+    return { api, c };
+  }
+
+  test.each([
+    ['ab', ['ZBAB1042', 'ZB7Q2K1M', undefined, 'XAB12']],
+    ['AB', ['ZBAB1042', 'ZB7Q2K1M', undefined, 'XAB12']],
+    ['meera', ['ZB99ZZ11']],
+    ['zz', ['ZB99ZZ11']],
+    ['nobody', []],
+    ['', ['ZBAB1042', 'ZB7Q2K1M', 'ZB99ZZ11', undefined, 'XAB12']],
+  ])('"%s" keeps the bookings whose number or customer name contains it', async (query, expected) => {
+    const { c } = await loaded();
+    c.onSearchTextChange(query);
+    expect(ids(c)).toEqual(expected);
+  });
+
+  test('a newly fetched day lists all its bookings, whatever the search field holds', async () => {
+    const { api, c } = await loaded();
+    c.onSearchTextChange('meera');
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    api.replies[1].resolve(bookingReply(day));
+    await flush();
+    expect(c.searchText).toBe('meera');
+    expect(c.shownBookings).toHaveLength(day.length);
+  });
+});

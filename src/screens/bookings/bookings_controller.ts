@@ -1,0 +1,93 @@
+import { BaseController } from '../../model/controller/base_controller';
+import type { BookingData } from '../../model/bookings/booking';
+import { ApiService } from '../../service/api_service';
+import { dayText, type CalendarDate } from './calendar_days';
+import { failureText } from './failure_text';
+
+export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
+
+/** The signed-in staff member's bookings of one chosen day, and the search over them. */
+export class BookingsController extends BaseController {
+  year: number;
+  month: number;
+  day: number;
+  shownBookings: readonly BookingData[] = [];
+  allBookings: readonly BookingData[] = [];
+  // True until a fetch of the chosen day has finished, so the first opening shows the loading view.
+  loading = true;
+  /** The last fetch of the chosen day failed; the rows shown before it stay. */
+  loadFailed = false;
+  searchText = '';
+
+  private readonly api: BookingsApi;
+  private fetchCount = 0;
+
+  constructor(opts: { api?: BookingsApi; today?: Date } = {}) {
+    super();
+    this.api = opts.api ?? new ApiService();
+    const today = opts.today ?? new Date();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.day = today.getDate();
+  }
+
+  get chosenDate(): CalendarDate {
+    return { year: this.year, month: this.month, day: this.day };
+  }
+
+  async fetchStaffBookingsByDate(): Promise<void> {
+    const fetch = ++this.fetchCount;
+    this.loading = true;
+    this.loadFailed = false;
+    this.update();
+    try {
+      const reply = await this.api.fetchStaffBookingsByDate(dayText(this.chosenDate));
+      // Days can be chosen faster than replies come back; only the last choice may fill the list.
+      if (fetch !== this.fetchCount) return;
+      this.allBookings = reply.data ?? [];
+      this.shownBookings = this.allBookings;
+    } catch (error) {
+      if (fetch !== this.fetchCount) return;
+      console.warn(`Loading the bookings of ${dayText(this.chosenDate)} failed: ${failureText(error)}`);
+      this.loadFailed = true;
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  /** A tap on a day cell, of this month or of a neighbouring one: that day becomes the chosen day. */
+  onTapDay(date: CalendarDate): void {
+    this.month = date.month;
+    this.year = date.year;
+    this.day = date.day;
+    void this.fetchStaffBookingsByDate();
+    this.update();
+  }
+
+  /** The month picker's choice: a month always opens on its 1st, which every month has. */
+  onDoneClick(month: number, year: number): void {
+    this.month = month;
+    this.year = year;
+    this.day = 1;
+    void this.fetchStaffBookingsByDate();
+    this.update();
+  }
+
+  onSearchTextChange(text: string): void {
+    this.searchText = text;
+    this.onSearch();
+  }
+
+  private onSearch(): void {
+    const query = this.searchText.toLowerCase();
+    this.shownBookings =
+      query === ''
+        ? this.allBookings
+        : this.allBookings.filter(
+            (b) =>
+              (b.booking_id !== undefined && b.booking_id.toLowerCase().includes(query)) ||
+              (b.user?.fullname !== undefined && b.user.fullname.toLowerCase().includes(query)),
+          );
+    this.update();
+  }
+}

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { Booking } from '../../model/bookings/booking';
+import { FakeUrlOpener } from '../../platform/fakes/fake_url_opener';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { setSecureStore } from '../../platform/secure_store';
+import { navStack, resetNavigationForTests, type RouteName } from '../../platform/navigation';
+import { NavigationHost, type RouteTable } from '../../platform/navigation_host';
+import { setUrlOpener, urlOpener } from '../../platform/url_opener';
+import { putController, resetControllersForTests } from '../../utils/controller_registry';
+import { BookingsController, type BookingsApi } from './bookings_controller';
+import { bookingReply, type BookingSketch } from './bookings_fixture';
+import { BookingsScreen } from './bookings_screen';
+
+const Other = () => <Text>Other screen</Text>;
+const routes = Object.fromEntries(
+  (['welcome', 'login', 'home', 'requestDetails', 'qrScan', 'bookingHistory', 'manageSlots', 'editProfile', 'changeLanguage'] as RouteName[]).map(
+    (name) => [name, () => (name === 'home' ? BookingsScreen : Other)],
+  ),
+) as unknown as RouteTable;
+
+/** Answers every day at once from a table, or fails the days it is told to. */
+class Days implements BookingsApi {
+  readonly asked: string[] = [];
+  failing = false;
+  constructor(private readonly byDay: Record<string, BookingSketch[]> = {}) {}
+
+  async fetchStaffBookingsByDate(date: string): Promise<Booking> {
+    this.asked.push(date);
+    if (this.failing) throw new TypeError('Network request failed');
+    return bookingReply(this.byDay[date] ?? []);
+  }
+}
+
+async function showScreen(today: Date, api: Days) {
+  putController(BookingsController, new BookingsController({ api, today }));
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByTestId('bookings-screen');
+  await act(async () => {});
+}
+
+const chip = () => screen.getByTestId('bookings-month-chip');
+const day = (key: string) => screen.getByTestId(`calendar-day-${key}`);
+const background = (key: string) => ([day(key).props.style].flat(Infinity) as { backgroundColor?: string }[]).reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
+
+let opener: FakeUrlOpener;
+const realOpener = urlOpener();
+beforeEach(() => {
+  setKeyValueStore(new MemoryKeyValueStore());
+  setSecureStore(new MemorySecureStore());
+  resetNavigationForTests();
+  opener = new FakeUrlOpener();
+  setUrlOpener(opener);
+});
+afterEach(() => {
+  resetControllersForTests();
+  setUrlOpener(realOpener);
+});
+
+describe('the week strip', () => {
+  test('draws the chosen day, the other days and the neighbouring months in their looks', async () => {
+    await showScreen(new Date(2024, 2, 31), new Days());
+    expect(textOf(chip())).toBe('March 2024');
+    expect(day('2024-03-31').props.accessibilityState).toMatchObject({ selected: true });
+    expect([background('2024-03-31'), background('2024-03-15'), background('2024-02-25'), background('2024-04-06')]).toEqual([
+      '#E2F5FA', '#F4F4F4', '#F4F4F4', '#F4F4F4',
+    ]);
+    expect(screen.queryByTestId('calendar-day-2024-02-24')).toBeNull();
+    expect(screen.queryByTestId('calendar-day-2024-04-07')).toBeNull();
+  });
+
+  test("a tap on a neighbouring month's day moves the header to that month and fetches the day", async () => {
+    const api = new Days();
+    await showScreen(new Date(2024, 2, 15), api);
+    fireEvent.press(day('2024-02-27'));
+    await act(async () => {});
+    expect(textOf(chip())).toBe('February 2024');
+    expect(api.asked.at(-1)).toBe('2024-02-27');
+    expect(day('2024-02-01').props.accessibilityState).toMatchObject({ selected: false });
+    expect(day('2024-02-29')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar-day-2024-03-15')).toBeNull();
+  });
+});
+
+describe('the month picker', () => {
+  test('on the 31st, April selects its 1st; cancel afterwards keeps it', async () => {
+    const api = new Days();
+    await showScreen(new Date(2024, 2, 31), api);
+    fireEvent.press(chip());
+    fireEvent.press(await screen.findByTestId('month-picker-month-4'));
+    fireEvent.press(screen.getByTestId('month-picker-done'));
+    await act(async () => {});
+    expect(screen.queryByTestId('month-picker')).toBeNull();
+    expect(textOf(chip())).toBe('April 2024');
+    expect(api.asked.at(-1)).toBe('2024-04-01');
+    expect(day('2024-04-01').props.accessibilityState).toMatchObject({ selected: true });
+
+    const asked = api.asked.length;
+    fireEvent.press(chip());
+    fireEvent.press(await screen.findByTestId('month-picker-month-9'));
+    fireEvent.press(screen.getByTestId('month-picker-previous-year'));
+    fireEvent.press(screen.getByTestId('month-picker-cancel'));
+    await act(async () => {});
+    expect(screen.queryByTestId('month-picker')).toBeNull();
+    expect(textOf(chip())).toBe('April 2024');
+    expect(api.asked).toHaveLength(asked);
+  });
+});
+
+describe('the list', () => {
+  const today = '2024-03-05';
+  const bookings: BookingSketch[] = [
+    { booking_id: 'ZB7Q2K1M', fullname: 'abel TESFAYE', phone_number: '9845000101', time: '13:05', duration: '95', services: 2 },
+    { booking_id: 'ZBAB1042', fullname: 'Priya Sharma', phone_number: 9845000102 },
+    { booking_id: 'ZBNOPHON', fullname: 'Meera Nair' },
+  ];
+
+  test('shows each booking with its time, name, services and duration', async () => {
+    await showScreen(new Date(2024, 2, 5), new Days({ [today]: bookings }));
+    const row = screen.getByTestId('booking-row-ZB7Q2K1M');
+    expect(row).toHaveTextContent(/01:05 PM/);
+    expect(row).toHaveTextContent(/Abel Tesfaye/);
+    expect(row).toHaveTextContent(/2 Services/);
+    expect(row).toHaveTextContent(/1 hr 35 min/);
+    expect(screen.queryByTestId('booking-call-ZBNOPHON')).toBeNull();
+  });
+
+  test.each([
+    ['a text', 'ZB7Q2K1M', 'tel:9845000101'],
+    ['a number', 'ZBAB1042', 'tel:9845000102'],
+  ])('the call pill dials a number sent as %s and opens nothing else', async (_kind, id, link) => {
+    await showScreen(new Date(2024, 2, 5), new Days({ [today]: bookings }));
+    fireEvent.press(screen.getByTestId(`booking-call-${id}`));
+    await act(async () => {});
+    expect(opener.opened).toEqual([link]);
+    expect(navStack.entries.map((e) => e.name)).toEqual(['home']);
+  });
+
+  test('a row opens its details, and their closing fetches the same day again', async () => {
+    const api = new Days({ [today]: bookings });
+    await showScreen(new Date(2024, 2, 5), api);
+    fireEvent.press(screen.getByTestId('booking-row-ZBAB1042'));
+    await act(async () => {});
+    expect(navStack.top).toMatchObject({ name: 'requestDetails', args: { booking_id: 'ZBAB1042', type: 1 } });
+    const asked = api.asked.length;
+    await act(async () => navStack.back());
+    expect(api.asked.slice(asked)).toEqual([today]);
+  });
+
+  test('an empty day shows the empty state; a failed fetch shows the error line, keeps the rows, and retries', async () => {
+    const api = new Days({ [today]: bookings });
+    await showScreen(new Date(2024, 2, 5), api);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.failing = true;
+    fireEvent.press(day('2024-03-06'));
+    await act(async () => {});
+    expect(screen.getByText("Couldn't load. Check your connection.")).toBeOnTheScreen();
+    expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
+
+    api.failing = false;
+    fireEvent.press(screen.getByTestId('bookings-load-error-retry'));
+    await act(async () => {});
+    expect(api.asked.at(-1)).toBe('2024-03-06');
+    expect(screen.queryByTestId('bookings-load-error')).toBeNull();
+    expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+});
+
+function textOf(node: ReturnType<typeof screen.getByTestId>): string {
+  const texts: string[] = [];
+  const walk = (n: unknown) => {
+    if (typeof n === 'string') texts.push(n);
+    else if (n && typeof n === 'object' && 'children' in n) (n as { children: unknown[] }).children.forEach(walk);
+  };
+  walk(node);
+  return texts.join('');
+}

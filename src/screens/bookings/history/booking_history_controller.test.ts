@@ -1,0 +1,168 @@
+import { Booking } from '../../../model/bookings/booking';
+import { bookingJson, deferred, flush, type Deferred } from '../bookings_fixture';
+import { BookingHistoryController, type BookingHistoryApi } from './booking_history_controller';
+
+const PAGE = 10;
+
+/** A history of `total` bookings, answered page by page when the test says so. */
+class History implements BookingHistoryApi {
+  readonly starts: number[] = [];
+  private readonly waiting: { start: number; reply: Deferred<Booking> }[] = [];
+
+  constructor(public total: number) {}
+
+  fetchBookingsByStaff(_salonId: number, start: number): Promise<Booking> {
+    this.starts.push(start);
+    const reply = deferred<Booking>();
+    this.waiting.push({ start, reply });
+    return reply.promise;
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest waiting request with its page of the history. */
+  async answer(): Promise<void> {
+    const { start, reply } = this.waiting.shift()!;
+    const data = [];
+    for (let i = start; i < Math.min(start + PAGE, this.total); i++) data.push(bookingJson({ booking_id: `ZB${String(i).padStart(6, '0')}` }, i));
+    reply.resolve(Booking.fromJson({ status: true, message: 'ok', data }));
+    await flush();
+  }
+
+  async fail(): Promise<void> {
+    this.waiting.shift()!.reply.reject(new TypeError('Network request failed'));
+    await flush();
+  }
+}
+
+function opened(total: number) {
+  const api = new History(total);
+  const c = new BookingHistoryController({ api });
+  void c.fetchBookingsByStaff();
+  return { api, c };
+}
+
+const count = (c: BookingHistoryController) => c.bookings.length;
+const distinct = (c: BookingHistoryController) => new Set(c.bookings.map((b) => b.booking_id)).size;
+
+describe('paging through the history', () => {
+  test('25 bookings come as 10, 20, 25; one more arrival at the end asks for 25, then nothing more', async () => {
+    const { api, c } = opened(25);
+    const shown = [];
+    for (let i = 0; i < 4; i++) {
+      await api.answer();
+      shown.push(count(c));
+      c.onEndReached();
+    }
+    expect(shown).toEqual([10, 20, 25, 25]);
+    expect(api.starts).toEqual([0, 10, 20, 25]);
+    expect(c.exhausted).toBe(true);
+    expect(api.pending).toBe(0);
+    expect(distinct(c)).toBe(25);
+  });
+
+  test('arrivals at the end while a page is on its way send no second request', async () => {
+    const { api, c } = opened(40);
+    await api.answer();
+    for (let i = 0; i < 5; i++) c.onEndReached();
+    void c.fetchBookingsByStaff();
+    expect(api.starts).toEqual([0, 10]);
+    await api.answer();
+    for (let i = 0; i < 5; i++) c.onEndReached();
+    await api.answer();
+    expect(api.starts).toEqual([0, 10, 20]);
+    expect([count(c), distinct(c)]).toEqual([30, 30]);
+  });
+
+  test('the end of the list before the first page has come asks for nothing', () => {
+    const { api, c } = opened(40);
+    c.onEndReached();
+    expect(api.starts).toEqual([0]);
+  });
+
+  test('an empty history stays empty and is not asked again at its end', async () => {
+    const { api, c } = opened(0);
+    await api.answer();
+    c.onEndReached();
+    expect([count(c), c.firstPagePending, c.exhausted, api.pending]).toEqual([0, false, true, 0]);
+  });
+});
+
+describe('reloading after a booking was opened', () => {
+  test('lists only the first page again, keeping the old rows until it arrives, and may page on', async () => {
+    const { api, c } = opened(30);
+    await api.answer();
+    c.onEndReached();
+    await api.answer();
+    c.onEndReached();
+    await api.answer();
+    c.onEndReached();
+    await api.answer();
+    expect(c.exhausted).toBe(true);
+
+    c.onDetailsClosed();
+    expect(api.starts.at(-1)).toBe(0);
+    expect(count(c)).toBe(30);
+    await api.answer();
+    expect([count(c), c.exhausted]).toEqual([10, false]);
+    c.onEndReached();
+    expect(api.starts.at(-1)).toBe(10);
+  });
+
+  test('a page still on its way when the list reloads is dropped', async () => {
+    const { api, c } = opened(30);
+    await api.answer();
+    c.onEndReached();
+    c.onDetailsClosed();
+    expect(api.starts).toEqual([0, 10, 0]);
+    await api.answer(); // start 10, of the list that was replaced
+    expect(count(c)).toBe(10);
+    await api.answer();
+    expect([count(c), distinct(c), c.loading]).toEqual([10, 10, false]);
+  });
+});
+
+describe('a failed page', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  test('keeps the list, stops paging at the end, and the retry asks for the same page', async () => {
+    const { api, c } = opened(25);
+    await api.answer();
+    c.onEndReached();
+    await api.fail();
+    expect([count(c), c.loadFailed, c.loading]).toEqual([10, true, false]);
+
+    c.onEndReached();
+    expect(api.starts).toEqual([0, 10]);
+
+    c.retry();
+    expect(c.loadFailed).toBe(false);
+    await api.answer();
+    expect(api.starts).toEqual([0, 10, 10]);
+    expect([count(c), distinct(c)]).toEqual([20, 20]);
+  });
+
+  test.each([
+    ['the first page', async (_api: History, _c: BookingHistoryController) => {}],
+    ['a reload', async (api: History, c: BookingHistoryController) => {
+      await api.answer();
+      c.onEndReached();
+      await api.answer();
+      c.onDetailsClosed();
+    }],
+  ])('of %s is retried from the first page', async (_name, before) => {
+    const { api, c } = opened(25);
+    await before(api, c);
+    await api.fail();
+    c.retry();
+    expect(api.starts.at(-1)).toBe(0);
+    await api.answer();
+    expect(count(c)).toBe(10);
+  });
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Booking } from '../../../model/bookings/booking';
+import { putController, resetControllersForTests } from '../../../utils/controller_registry';
+import { bookingJson, bookingReply } from '../bookings_fixture';
+import { BookingHistoryController, type BookingHistoryApi } from './booking_history_controller';
+import { BookingHistoryScreen } from './booking_history_screen';
+import { ItemHistoryBooking } from './item_history_booking';
+
+const flat = (style: unknown) => Object.assign({}, ...([style].flat(Infinity) as object[]).filter(Boolean));
+
+describe('the status band', () => {
+  test.each([
+    [0, 'Booking Pending', '#FF7A19'],
+    [undefined, 'Booking Pending', '#FF7A19'],
+    [1, 'Booking Confirmed', '#156779'],
+    [2, 'Completed', '#57BC46'],
+    [3, 'Cancelled By Salon', '#FF5C5C'],
+    [7, 'Cancelled By You', '#FF5C5C'],
+  ])('status %p reads "%s" in %s on the same colour at 20 %%', (status, text, colour) => {
+    const json = bookingJson({ booking_id: 'ZB000001', fullname: 'Meera Nair' });
+    const [booking] = Booking.fromJson({ data: [{ ...json, status }] }).data!;
+    render(<ItemHistoryBooking booking={booking} onRefresh={() => {}} />);
+    const label = screen.getByTestId('history-status-ZB000001');
+    expect(label).toHaveTextContent(text);
+    expect(flat(label.props.style).color).toBe(colour);
+    expect(flat(screen.getByTestId('history-band-ZB000001').props.style).backgroundColor).toBe(`${colour}33`);
+  });
+});
+
+class Pages implements BookingHistoryApi {
+  readonly starts: number[] = [];
+  failing = false;
+  constructor(private readonly total: number) {}
+  async fetchBookingsByStaff(_salonId: number, start: number): Promise<Booking> {
+    this.starts.push(start);
+    if (this.failing) throw new TypeError('Network request failed');
+    const n = Math.max(0, Math.min(10, this.total - start));
+    return bookingReply(Array.from({ length: n }, (_, i) => ({ booking_id: `ZB${String(start + i).padStart(6, '0')}`, fullname: 'Customer' })));
+  }
+}
+
+async function showHistory(api: Pages) {
+  const c = new BookingHistoryController({ api });
+  // The first page is asked for here rather than after the stored staff record is read.
+  c.onInit = () => void c.fetchBookingsByStaff();
+  putController(BookingHistoryController, c);
+  render(<BookingHistoryScreen />);
+  await act(async () => {});
+  return c;
+}
+
+afterEach(() => resetControllersForTests());
+
+test('no bookings at all leaves the empty state', async () => {
+  const api = new Pages(0);
+  await showHistory(api);
+  expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+  expect(api.starts).toEqual([0]);
+});
+
+test('the end of the list asks for the next page once; a failure shows the error line and its retry', async () => {
+  const api = new Pages(25);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await showHistory(api);
+  expect(screen.getByTestId('history-row-ZB000009')).toBeOnTheScreen();
+
+  api.failing = true;
+  await act(async () => {
+    fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+  });
+  expect(api.starts).toEqual([0, 10]);
+  expect(screen.getByText("Couldn't load. Check your connection.")).toBeOnTheScreen();
+
+  api.failing = false;
+  await act(async () => fireEvent.press(screen.getByTestId('history-load-error-retry')));
+  expect(api.starts).toEqual([0, 10, 10]);
+  expect(screen.queryByTestId('history-load-error')).toBeNull();
+  warn.mockRestore();
+});

@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BookingData } from '../../../model/bookings/booking';
+import { AppRes } from '../../../utils/app_res';
+import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
+import { AppColors, Fonts } from '../../../utils/style_res';
+import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from '../booking_row_widget';
+
+/** The status band's colour: pending orange, confirmed teal, completed green, cancelled red. */
+export function statusColour(status: number): string {
+  switch (status) {
+    case 0:
+      return '#FF7A19';
+    case 1:
+      return AppColors.primary;
+    case 2:
+      return '#57BC46';
+    default:
+      return '#FF5C5C';
+  }
+}
+
+/** The colour at 20 % opacity, for the band behind the status text. */
+function bandBackground(hex: string): string {
+  return `${hex}33`;
+}
+
+/** One booking of the history; `onRefresh` runs after its details screen has closed. */
+export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
+  const status = booking.status ?? 0;
+  const colour = statusColour(status);
+  return (
+    <CustomCircularInkWell
+      style={styles.card}
+      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''}`.trim()}
+      testID={`history-row-${booking.booking_id ?? ''}`}
+      onPress={() => openBookingDetails(booking, onRefresh)}
+    >
+      <View style={styles.upper}>
+        <BookingPhotoWidget booking={booking} />
+        <BookingLinesWidget booking={booking} />
+      </View>
+      <View style={[styles.band, { backgroundColor: bandBackground(colour) }]} testID={`history-band-${booking.booking_id ?? ''}`}>
+        <Text style={[styles.status, { color: colour }]} testID={`history-status-${booking.booking_id ?? ''}`}>
+          {AppRes.getTextByStatus(status)}
+        </Text>
+      </View>
+    </CustomCircularInkWell>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, backgroundColor: AppColors.white, marginBottom: 5 },
+  upper: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.smokeWhite },
+  band: { paddingHorizontal: 15, paddingVertical: 6 },
+  status: { fontFamily: Fonts.medium, fontSize: 15, textAlign: 'right' },
+});

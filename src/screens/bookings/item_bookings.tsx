@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BookingData } from '../../model/bookings/booking';
+import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
+import { launchLink, telLink } from '../../utils/links';
+import { AppColors, Fonts } from '../../utils/style_res';
+import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from './booking_row_widget';
+import { failureText } from './failure_text';
+
+/** The customer's number as the dialler needs it; the server may send it as a number. */
+export function phoneText(phone: unknown): string | undefined {
+  if (typeof phone === 'string') return phone;
+  if (typeof phone === 'number' && Number.isFinite(phone)) return String(phone);
+  return undefined;
+}
+
+/** Dials the customer; nothing else happens, and a refusal only reaches the console. */
+export function onTapCall(booking: BookingData): void {
+  const link = telLink(phoneText(booking.user?.phone_number));
+  if (link === undefined) return;
+  launchLink(link).catch((error: unknown) => console.warn(failureText(error)));
+}
+
+/** One booking of the chosen day; `onRefresh` runs after its details screen has closed. */
+export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
+  const t = useAppLocalizations();
+  const canCall = phoneText(booking.user?.phone_number)?.trim();
+  return (
+    <CustomCircularInkWell
+      style={styles.row}
+      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''}`.trim()}
+      testID={`booking-row-${booking.booking_id ?? ''}`}
+      onPress={() => openBookingDetails(booking, onRefresh)}
+    >
+      <View style={styles.content}>
+        <BookingPhotoWidget booking={booking} />
+        <BookingLinesWidget
+          booking={booking}
+          trailing={
+            canCall ? (
+              <CustomCircularInkWell
+                style={styles.callPill}
+                accessibilityLabel={t.callNow}
+                testID={`booking-call-${booking.booking_id ?? ''}`}
+                onPress={() => onTapCall(booking)}
+              >
+                <Text style={styles.callText} numberOfLines={1}>
+                  {t.callNow}
+                </Text>
+              </CustomCircularInkWell>
+            ) : null
+          }
+        />
+      </View>
+    </CustomCircularInkWell>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: 5 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
+  callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
+});

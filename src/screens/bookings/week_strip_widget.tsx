@@ -1,0 +1,94 @@
+// The one-week strip over the chosen month: one page per week, Sunday first, swiped from week to week
+// inside the month only. Every cell is tappable, including the neighbouring months' days that fill the
+// first and last week: a tap on one of those moves the chosen date into that month.
+import { memo, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
+import { AppColors, Fonts } from '../../utils/style_res';
+import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate } from './calendar_days';
+
+export const ROW_HEIGHT = 52;
+const CHOSEN_BACKGROUND = '#E2F5FA';
+const DAY_GREY = '#757575';
+
+export type DayCellKind = 'chosen' | 'inMonth' | 'outsideMonth';
+
+export function dayCellKind(cell: CalendarCell, chosen: CalendarDate): DayCellKind {
+  if (sameDay(cell, chosen)) return 'chosen';
+  return cell.inMonth ? 'inMonth' : 'outsideMonth';
+}
+
+const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: CalendarCell; kind: DayCellKind; onTapDay: (day: CalendarDate) => void }) {
+  const chosen = kind === 'chosen';
+  return (
+    <CustomCircularInkWell
+      style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther]}
+      accessibilityLabel={cell.key}
+      accessibilityState={{ selected: chosen }}
+      testID={`calendar-day-${cell.key}`}
+      onPress={chosen ? undefined : () => onTapDay(cell)}
+    >
+      <Text style={[styles.dayNumber, chosen && styles.textChosen]}>{cell.day}</Text>
+      <Text style={[styles.weekday, chosen && styles.textChosen]}>{cell.weekday}</Text>
+    </CustomCircularInkWell>
+  );
+});
+
+export function WeekStripWidget({ chosen, onTapDay }: { chosen: CalendarDate; onTapDay: (day: CalendarDate) => void }) {
+  // The strip spans the window; its own layout corrects the width where it does not.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : Math.round(window.width);
+  const scroller = useRef<ScrollView>(null);
+  const weeks = monthWeeks(chosen.year, chosen.month);
+  const page = weekIndexOf(chosen);
+
+  // The strip follows the chosen day: a new day or month brings its week into view.
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: page * width, y: 0, animated: false });
+  }, [width, page, chosen.year, chosen.month]);
+
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width));
+
+  return (
+    <View style={styles.strip} onLayout={onLayout} testID="week-strip">
+      {width > 0 ? (
+        <ScrollView
+          key={`${chosen.year}-${chosen.month}`}
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: page * width, y: 0 }}
+        >
+          {weeks.map((week) => (
+            <View key={week[0].key} style={[styles.week, { width }]}>
+              {week.map((cell) => (
+                <DayCell key={cell.key} cell={cell} kind={dayCellKind(cell, chosen)} onTapDay={onTapDay} />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: ROW_HEIGHT, width: '100%' },
+  week: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  cell: {
+    height: ROW_HEIGHT,
+    aspectRatio: 5 / 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellChosen: { backgroundColor: CHOSEN_BACKGROUND, borderColor: AppColors.primary },
+  cellOther: { backgroundColor: AppColors.smokeWhite, borderColor: 'transparent' },
+  dayNumber: { fontFamily: Fonts.bold, fontSize: 20, color: DAY_GREY },
+  weekday: { fontFamily: Fonts.regular, fontSize: 12, letterSpacing: 1, color: DAY_GREY },
+  textChosen: { color: AppColors.primary },
+});
