@@ -1,8 +1,24 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { MyApp } from './app/my_app';
+import { RestartWidget } from './app/restart_widget';
+import { prepareApp } from './app/startup';
 
-function Placeholder() {
-  return <Text>Zarvo Barber</Text>;
+/**
+ * The process entry. The root is registered at once (the platform asks for it as soon as the bundle
+ * has run) but draws nothing until the push platform, the fonts and the stored language are ready.
+ */
+function AppEntry() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void prepareApp().finally(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return (
+    <RestartWidget>
+      <MyApp />
+    </RestartWidget>
+  );
 }
 
-registerRootComponent(Placeholder);
+registerRootComponent(AppEntry);

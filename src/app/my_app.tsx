@@ -1,0 +1,49 @@
+import { useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationHost } from '../platform/navigation_host';
+import { routes } from '../screens/routes';
+import { AppRes } from '../utils/app_res';
+import { LocalizationProvider } from '../utils/app_localizations_context';
+import { SharePref } from '../utils/shared_pref';
+import { AppColors } from '../utils/style_res';
+import { applyTextDirection } from './text_direction';
+
+export const appTitle = 'Zarvo Barber';
+
+/** One theme whatever the system's light or dark setting: the teal swatch on white. */
+export const appTheme = {
+  swatch: AppRes.getSwatch(),
+  primary: AppRes.getSwatch()[500],
+  background: AppColors.white,
+  surface: AppColors.white,
+} as const;
+
+function applyBrowserThemeColour(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = appTheme.primary;
+}
+
+/**
+ * The app root: title, theme, the interface language (read afresh on every build, so the rebuild
+ * after a language change picks the new one up) and the navigator, which starts on the welcome screen.
+ */
+export function MyApp() {
+  const language = SharePref.selectedLanguage;
+  useLayoutEffect(() => applyTextDirection(language), [language]);
+  useLayoutEffect(applyBrowserThemeColour, []);
+  return (
+    <View style={styles.root}>
+      <LocalizationProvider language={language}>
+        <NavigationHost routes={routes} initialRoute="welcome" title={appTitle} />
+      </LocalizationProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: appTheme.background } });

@@ -1,0 +1,37 @@
+import { isSupported } from '../l10n/app_localizations';
+import { loadFonts } from '../platform/font_loader';
+import { pushMessaging } from '../platform/push_messaging';
+import { appFonts } from '../utils/fonts';
+import { SharePref } from '../utils/shared_pref';
+
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * What happens before anything is drawn: the push platform, the fonts, and the language chosen on the
+ * language screen at an earlier run (a member expects his choice to survive a restart of the phone).
+ */
+export async function prepareApp(): Promise<void> {
+  try {
+    await pushMessaging().initialize();
+  } catch (e) {
+    // Without push the app still works; the welcome screen's permission step reports it again.
+    console.error('The push platform could not start:', reason(e));
+  }
+  try {
+    await loadFonts(appFonts);
+  } catch (e) {
+    console.warn('The app fonts could not be loaded; the system font stands in:', reason(e));
+  }
+  await restoreLanguage();
+}
+
+/** Makes the stored "language_code" the interface language when it is one the app speaks. */
+export async function restoreLanguage(): Promise<void> {
+  try {
+    const pref = await new SharePref().init();
+    const stored = pref.getString(SharePref.languageCode);
+    if (stored && isSupported(stored)) SharePref.selectedLanguage = stored;
+  } catch (e) {
+    console.warn('The stored language could not be read:', reason(e));
+  }
+}

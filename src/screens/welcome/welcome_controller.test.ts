@@ -1,0 +1,266 @@
+import { Barber } from '../../model/barber/barber';
+import { Setting } from '../../model/setting/setting';
+import { CallLog } from '../../platform/fakes/call_log';
+import { FakeLocalNotifications } from '../../platform/fakes/fake_local_notifications';
+import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
+import type { PushMessage } from '../../platform/push_messaging';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { setSecureStore } from '../../platform/secure_store';
+import { ConstRes } from '../../utils/const_res';
+import { SharePref } from '../../utils/shared_pref';
+import {
+  notificationChannel,
+  resetForegroundListenerForTests,
+  WelcomeController,
+  type WelcomeDeps,
+} from './welcome_controller';
+
+/** The preferences store as the sequence sees it, holding the replies' own JSON text. */
+class FakePref {
+  readonly saved = new Map<string, string>();
+  constructor(
+    private readonly log: CallLog,
+    private readonly stored: { user?: unknown; settings?: unknown },
+  ) {}
+  async saveString(key: string, value?: string): Promise<void> {
+    this.log.add(`pref.save ${key}`);
+    this.saved.set(key, value ?? '');
+  }
+  getSettings() {
+    this.log.add('pref.getSettings');
+    return this.stored.settings === undefined ? undefined : Setting.fromJson(this.stored.settings);
+  }
+  getBarberUser() {
+    this.log.add('pref.getBarberUser');
+    return this.stored.user === undefined ? undefined : Barber.fromJson(this.stored.user);
+  }
+}
+
+function setUp(stored: { user?: unknown; settings?: unknown } = {}, overrides: Partial<WelcomeDeps> = {}) {
+  const log = new CallLog();
+  const push = new FakePushMessaging(log);
+  const notifications = new FakeLocalNotifications(log);
+  const pref = new FakePref(log, stored);
+  const routes: string[] = [];
+  const controller = new WelcomeController({
+    push,
+    notifications,
+    fetchGlobalSettings: async () => {
+      log.add('api.fetchGlobalSettings');
+      return Setting.fromJson({ status: true });
+    },
+    openPref: async () => {
+      log.add('pref.init');
+      return pref;
+    },
+    replaceWith: (r) => {
+      log.add(`replace ${r}`);
+      routes.push(r);
+    },
+    os: 'android',
+    ...overrides,
+  });
+  return { log, push, notifications, pref, routes, controller };
+}
+
+const signedIn = { status: true, message: 'ok', data: { id: 7.9, name: 'Ravi Kumar', salon_id: 3 } };
+const androidMessage: PushMessage = { notification: { title: 'New booking', body: 'ZB123456', android: {} } };
+
+beforeEach(() => {
+  resetForegroundListenerForTests();
+  ConstRes.userIdValue = 123;
+  ConstRes.appCurrency = 'stale';
+});
+
+describe('start-up sequence', () => {
+  test('runs its steps in order and routes a signed-in member home', async () => {
+    const { log, push, notifications, pref, controller } = setUp({ user: signedIn, settings: { data: { currency: '₹' } } });
+    await controller.initData();
+
+    expect(log.entries).toEqual([
+      'push.requestPermission',
+      'push.onForegroundMessage',
+      'notifications.createChannel',
+      'push.getToken',
+      'api.fetchGlobalSettings',
+      'pref.init',
+      'pref.save device_token',
+      'pref.getSettings',
+      'pref.getBarberUser',
+      'replace home',
+    ]);
+    expect(push.permissionRequests).toEqual([
+      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+    ]);
+    expect(notifications.channels.get('zarvosalon')).toEqual(notificationChannel);
+    expect(pref.saved.get('device_token')).toBe('fake-push-token');
+    expect(ConstRes.appCurrency).toBe('₹');
+    expect(ConstRes.userIdValue).toBe(7);
+  });
+
+  test.each([
+    ['no stored record', {}, 'login', -1],
+    ['a record without data', { user: { status: true } }, 'home', -1],
+    ['a record whose data has no id', { user: { status: true, data: { name: 'Ravi' } } }, 'home', -1],
+  ])('%s routes to %s with user id %d', async (_name, stored, route, id) => {
+    const { routes, controller } = setUp(stored);
+    await controller.initData();
+    expect(routes).toEqual([route]);
+    expect(ConstRes.userIdValue).toBe(id);
+  });
+
+  test('an absent token is stored as empty text, and missing currency leaves it empty', async () => {
+    const { push, pref, controller } = setUp({ settings: { status: false, message: 'x' } });
+    push.token = undefined;
+    await controller.initData();
+    expect(pref.saved.get('device_token')).toBe('');
+    expect(ConstRes.appCurrency).toBe('');
+  });
+
+  test('a failed settings request stops the sequence on the welcome screen', async () => {
+    const { log, pref, routes, controller } = setUp(
+      { user: signedIn },
+      {
+        fetchGlobalSettings: async () => {
+          throw new Error('connection refused');
+        },
+      },
+    );
+    await expect(controller.initData()).rejects.toThrow('connection refused');
+    expect(log.entries).not.toContain('pref.init');
+    expect(pref.saved.size).toBe(0);
+    expect(routes).toEqual([]);
+    expect(ConstRes.userIdValue).toBe(123);
+  });
+
+  test('a failed permission request stops before anything else', async () => {
+    const { log, push, routes, controller } = setUp();
+    push.failures.requestPermission = new Error('denied by platform');
+    await expect(controller.initData()).rejects.toThrow('denied by platform');
+    expect(log.entries).toEqual(['push.requestPermission']);
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('with the device store', () => {
+  test('an absent token is stored as empty text and a record without id routes home with -1', async () => {
+    const kv = new MemoryKeyValueStore();
+    await kv.setItem('user', JSON.stringify({ status: true, message: 'ok', data: { name: 'Ravi' } }));
+    setKeyValueStore(kv);
+    setSecureStore(new MemorySecureStore());
+    const push = new FakePushMessaging();
+    push.token = undefined;
+    const routes: string[] = [];
+    await new WelcomeController({
+      push,
+      notifications: new FakeLocalNotifications(),
+      fetchGlobalSettings: async () => Setting.fromJson({}),
+      openPref: () => new SharePref().init(),
+      replaceWith: (r) => routes.push(r),
+      os: 'ios',
+    }).initData();
+    await new Promise((r) => setImmediate(r));
+
+    expect((await new SharePref().init()).getString(SharePref.deviceToken)).toBe('');
+    expect(await kv.multiGet(['device_token'])).toEqual([['device_token', '']]);
+    expect(routes).toEqual(['home']);
+    expect(ConstRes.userIdValue).toBe(-1);
+  });
+});
+
+describe('scheduling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('runs once, 3 seconds after the screen appears, however often it is asked', async () => {
+    const { routes, controller } = setUp();
+    controller.scheduleInitData();
+    controller.scheduleInitData();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(routes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    controller.scheduleInitData();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(routes).toEqual(['login']);
+  });
+
+  test('a screen that has gone before the delay never runs, and one that goes mid-run does not route', async () => {
+    const early = setUp();
+    early.controller.scheduleInitData()();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(early.log.entries).toEqual([]);
+
+    let release!: () => void;
+    const late = setUp({}, {
+      fetchGlobalSettings: () => new Promise<Setting>((r) => (release = () => r(Setting.fromJson({})))),
+    });
+    const cancel = late.controller.scheduleInitData();
+    await jest.advanceTimersByTimeAsync(3000);
+    cancel();
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.routes).toEqual([]);
+  });
+});
+
+describe('foreground messages', () => {
+  test('two messages in a row leave one visible notification, with the Android details', async () => {
+    const { push, notifications, controller } = setUp();
+    await controller.initData();
+    push.emit(androidMessage);
+    push.emit({ notification: { title: 'Second', body: 'ZB654321', android: {} } });
+    await new Promise((r) => setImmediate(r));
+
+    expect(push.presentationOptions[0]).toEqual({ alert: true, badge: false, sound: false });
+    expect(notifications.initializations[0]).toEqual({ androidIcon: '@mipmap/ic_launcher' });
+    expect(notifications.shown).toHaveLength(2);
+    expect([...notifications.visible.values()]).toEqual([
+      {
+        id: 1,
+        title: 'Second',
+        body: 'ZB654321',
+        android: {
+          channelId: 'zarvosalon',
+          channelName: 'Notification',
+          importance: 'default',
+          priority: 'default',
+          audioUsage: 'notification',
+        },
+      },
+    ]);
+  });
+
+  test('a data-only message shows nothing; an Apple one uses the default details', async () => {
+    const { push, notifications, controller } = setUp({}, { os: 'ios' });
+    await controller.initData();
+    push.emit({ data: { booking_id: 'ZB123456' } });
+    await new Promise((r) => setImmediate(r));
+    expect(notifications.shown).toEqual([]);
+
+    push.emit({ notification: { title: 'T', body: 'B', apple: {} } });
+    await new Promise((r) => setImmediate(r));
+    expect(notifications.initializations[1]).toEqual({});
+    expect(notifications.shown).toEqual([{ id: 1, title: 'T', body: 'B', apple: {} }]);
+  });
+
+  test('a second run drops the listener of the first, so a message is shown once', async () => {
+    const first = setUp();
+    await first.controller.initData();
+    const second = new WelcomeController({
+      push: first.push,
+      notifications: first.notifications,
+      fetchGlobalSettings: async () => Setting.fromJson({}),
+      openPref: async () => first.pref,
+      replaceWith: () => {},
+      os: 'android',
+    });
+    await second.initData();
+    expect(first.push.listenerCount).toBe(1);
+
+    first.push.emit(androidMessage);
+    await new Promise((r) => setImmediate(r));
+    expect(first.notifications.shown).toHaveLength(1);
+  });
+});

@@ -1,0 +1,179 @@
+import { Platform } from 'react-native';
+import type { Barber } from '../../model/barber/barber';
+import type { Setting } from '../../model/setting/setting';
+import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
+import { Nav } from '../../platform/navigation';
+import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
+import { ApiService } from '../../service/api_service';
+import { ConstRes } from '../../utils/const_res';
+import { SharePref } from '../../utils/shared_pref';
+
+/** The one channel that foreground messages are shown on (Android). */
+export const notificationChannel: NotificationChannelSpec = {
+  id: 'zarvosalon',
+  name: 'Notification',
+  showBadge: true,
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsage: 'notification',
+};
+
+/** How long the welcome screen shows before the start-up sequence runs. */
+export const welcomeDelayMs = 3000;
+
+/** What the start-up sequence reaches; tests hand in fakes. */
+export interface WelcomeDeps {
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  fetchGlobalSettings: () => Promise<Setting>;
+  openPref: () => Promise<{
+    saveString(key: string, value?: string): Promise<void>;
+    getSettings(): Setting | undefined;
+    getBarberUser(): Barber | undefined;
+  }>;
+  replaceWith: (route: 'login' | 'home') => void;
+  os: string;
+}
+
+function defaultDeps(): WelcomeDeps {
+  return {
+    push: pushMessaging(),
+    notifications: localNotifications(),
+    fetchGlobalSettings: () => new ApiService().fetchGlobalSettings(),
+    openPref: () => new SharePref().init(),
+    replaceWith: (route) => Nav.replace(route),
+    os: Platform.OS,
+  };
+}
+
+// A restart or sign-out brings a new welcome screen whose run registers a new listener; the one
+// from the run before is dropped so that one message is never shown twice.
+let dropPreviousListener: (() => void) | undefined;
+
+/**
+ * The start-up sequence of the welcome screen: permission, foreground messages, channel, token,
+ * settings, then sign-in or home. One instance per appearance of the screen, run at most once.
+ */
+export class WelcomeController {
+  private readonly deps: WelcomeDeps;
+  private timer?: ReturnType<typeof setTimeout>;
+  private started = false;
+  private disposed = false;
+
+  constructor(deps: Partial<WelcomeDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /**
+   * Schedules `initData` after the welcome delay, unless it is scheduled or has run already.
+   * Returns the cancel for the screen's cleanup.
+   */
+  scheduleInitData(delayMs = welcomeDelayMs): () => void {
+    this.disposed = false;
+    if (!this.started && this.timer === undefined) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        void this.initData().catch((e: unknown) => {
+          // The sequence stops where it failed and the welcome screen stays with its indicator.
+          console.warn('Start-up stopped:', e instanceof Error ? e.message : String(e));
+        });
+      }, delayMs);
+    }
+    return () => this.dispose();
+  }
+
+  /** The screen has gone: a pending run is cancelled and a running one does not route. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  async initData(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const { push, notifications } = this.deps;
+
+    await push.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+
+    dropPreviousListener?.();
+    dropPreviousListener = push.onForegroundMessage((m) => this.onForegroundMessage(m));
+
+    await notifications.createChannel(notificationChannel);
+
+    const token = await push.getToken();
+
+    await this.deps.fetchGlobalSettings();
+
+    const pref = await this.deps.openPref();
+
+    pref.saveString(SharePref.deviceToken, token ?? '').catch((e: unknown) => {
+      console.warn('The push token could not be stored:', e instanceof Error ? e.message : String(e));
+    });
+
+    ConstRes.appCurrency = pref.getSettings()?.data?.currency ?? '';
+
+    const user = pref.getBarberUser();
+    const id = user?.data?.id;
+    ConstRes.userIdValue = id === undefined ? -1 : Math.trunc(id);
+
+    if (this.disposed) return;
+    this.deps.replaceWith(user ? 'home' : 'login');
+  }
+
+  /** Shows a push message that arrives in the foreground as a local notification with id 1. */
+  onForegroundMessage(message: PushMessage): void {
+    void this.showForegroundMessage(message).catch((e: unknown) => {
+      console.warn('A foreground message could not be shown:', e instanceof Error ? e.message : String(e));
+    });
+  }
+
+  private async showForegroundMessage(message: PushMessage): Promise<void> {
+    const { push, notifications } = this.deps;
+    const settings = this.deps.os === 'android' ? { androidIcon: '@mipmap/ic_launcher' } : {};
+    await push.setForegroundPresentationOptions({ alert: true, badge: false, sound: false });
+    const quietly = (p: Promise<void>) =>
+      p.catch((e: unknown) => console.warn('Local notification failed:', e instanceof Error ? e.message : String(e)));
+    quietly(notifications.initialize(settings));
+
+    const n = message.notification;
+    if (!n) return;
+    if (n.apple) {
+      quietly(notifications.show({ id: 1, title: n.title, body: n.body, apple: {} }));
+    }
+    if (n.android) {
+      quietly(
+        notifications.show({
+          id: 1,
+          title: n.title,
+          body: n.body,
+          android: {
+            channelId: notificationChannel.id,
+            channelName: notificationChannel.name,
+            importance: 'default',
+            priority: 'default',
+            audioUsage: 'notification',
+          },
+        }),
+      );
+    }
+  }
+}
+
+/** For tests: forget the listener of an earlier run. */
+export function resetForegroundListenerForTests(): void {
+  dropPreviousListener?.();
+  dropPreviousListener = undefined;
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { AppLogo } from '../../utils/custom/app_logo';
+import { AppColors, Fonts } from '../../utils/style_res';
+import { WelcomeController } from './welcome_controller';
+
+/** The first screen: the logo on teal while the start-up sequence decides between sign-in and home. */
+export function WelComeScreen() {
+  const l = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  // One controller per appearance of the screen; a redraw (say, a new window size) reuses it, and
+  // the controller itself refuses to schedule a second run.
+  const [controller] = useState(() => new WelcomeController());
+
+  useEffect(() => controller.scheduleInitData(), [controller]);
+
+  return (
+    <View style={styles.screen} testID="welcome-screen" pointerEvents="none">
+      <View style={styles.centre}>
+        <AppLogo size={34} />
+        <Text style={styles.tagline}>{l.manageYourAppointmentsSlotsnprofileAndStayUpdated}</Text>
+      </View>
+      <ActivityIndicator
+        testID="welcome-progress"
+        color="#FFFFFF"
+        size="large"
+        style={[styles.progress, { bottom: insets.bottom + 20 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tagline: {
+    marginTop: 10,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: Fonts.thin,
+    fontSize: 18,
+  },
+  progress: { position: 'absolute', alignSelf: 'center' },
+});
