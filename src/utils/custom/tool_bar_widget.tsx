@@ -23,6 +23,7 @@ export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () =>
           style={styles.backButton}
         >
           <Image
+            testID="toolbar-back-icon"
             source={AppImages.icBack}
             style={[styles.backIcon, rtl && styles.flipped]}
             tintColor={AppColors.primary}
