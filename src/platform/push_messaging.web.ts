@@ -18,7 +18,9 @@ class BrowserPushMessaging implements PushMessaging {
   private warned = false;
 
   async initialize(): Promise<void> {
-    if (appSettings().firebaseWebConfig && !this.warned) {
+    // The built manifest turns an unset config into an empty object, so only keys count as set.
+    const config = appSettings().firebaseWebConfig;
+    if (config && Object.keys(config).length > 0 && !this.warned) {
       this.warned = true;
       console.warn('A Firebase web config is set, but this web build has no Firebase SDK: web push stays off.');
     }
