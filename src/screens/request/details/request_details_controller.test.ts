@@ -1,0 +1,223 @@
+import { RestResponse } from '../../../model/rest/rest_response';
+import { RequestDetails } from '../../../model/request/request_details';
+import type { ApiService } from '../../../service/api_service';
+import type { LoaderHandle } from '../../../platform/navigation';
+import { detailsReply } from './details_fixture';
+import { PLEASE_ENTER_OTP, RequestDetailsController, type DetailsHost } from './request_details_controller';
+
+// Records what the controller asks of the navigator and the feedback views, in order.
+function fakeHost() {
+  const log: string[] = [];
+  const host: DetailsHost = {
+    showLoader: () => {
+      log.push('loader');
+      const loader: LoaderHandle = {
+        isShown: true,
+        close: () => log.push('loader.close'),
+        closeWithBack: () => log.push('loader.closeWithBack'),
+      };
+      return loader;
+    },
+    hideLoaderWithBack: (loader) => {
+      log.push('hideLoaderWithBack');
+      loader.closeWithBack();
+    },
+    closeScreen: () => log.push('closeScreen'),
+    showSnackBar: (message, success) => log.push(`snack:${success === true ? 'ok' : 'error'}:${message}`),
+  };
+  return { host, log };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeApi(details: RequestDetails = detailsReply()) {
+  const calls: { name: string; args: unknown[] }[] = [];
+  let pending = deferred<RestResponse>();
+  const action =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+      return pending.promise;
+    };
+  const api = {
+    fetchBookingDetails: async (...args: unknown[]) => {
+      calls.push({ name: 'fetchBookingDetails', args });
+      return details;
+    },
+    acceptBooking: action('acceptBooking'),
+    rejectBooking: action('rejectBooking'),
+    completeBooking: action('completeBooking'),
+  } as unknown as ApiService;
+  return {
+    api,
+    calls,
+    reply: (json: unknown) => pending.resolve(RestResponse.fromJson(json)),
+    fail: (e: unknown) => pending.reject(e),
+    rearm: () => {
+      pending = deferred<RestResponse>();
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function loadedController(details?: RequestDetails) {
+  const api = fakeApi(details);
+  const { host, log } = fakeHost();
+  const c = new RequestDetailsController({ args: { booking_id: 'ZB12AB34', type: 0 }, api: api.api, host });
+  c.salonId = 7;
+  await c.fetchRequestDetails();
+  return { c, api, log };
+}
+
+describe('loading', () => {
+  test('asks for the booking of the route with the salon id and signals once it has data', async () => {
+    const api = fakeApi();
+    const c = new RequestDetailsController({ args: { booking_id: 'ZB12AB34', type: 1 }, api: api.api, host: fakeHost().host });
+    c.salonId = 7;
+    const listener = jest.fn();
+    c.subscribe(listener);
+    await c.fetchRequestDetails();
+    expect(api.calls).toEqual([{ name: 'fetchBookingDetails', args: [7, 'ZB12AB34'] }]);
+    expect(c.requestDetails?.data?.booking_id).toBe('ZB12AB34');
+    expect(listener).toHaveBeenCalled();
+  });
+
+  test('a reply without data signals nothing, so the screen keeps its loading view', async () => {
+    const api = fakeApi(RequestDetails.fromJson({ status: false, message: 'Booking not found' }));
+    const c = new RequestDetailsController({ args: { booking_id: 'NOPE', type: 0 }, api: api.api, host: fakeHost().host });
+    const listener = jest.fn();
+    c.subscribe(listener);
+    await c.fetchRequestDetails();
+    expect(c.requestDetails?.data).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ booking_id: 42, type: 0 }],
+    [{ booking_id: 'ZB12AB34', type: '0' }],
+    [{ booking_id: 'ZB12AB34', type: 0.5 }],
+    [{ type: 0 }],
+  ])('an argument map %p sends nothing and stays loading', async (args) => {
+    const api = fakeApi();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const c = new RequestDetailsController({ args, api: api.api, host: fakeHost().host });
+    await c.fetchRequestDetails();
+    expect(api.calls).toEqual([]);
+    expect(c.requestDetails).toBeUndefined();
+    warn.mockRestore();
+  });
+});
+
+describe('accept confirmation', () => {
+  test.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [undefined, false],
+  ])('service_location %p asks first: %p', async (serviceLocation, asks) => {
+    const { c } = await loadedController(detailsReply({ service_location: serviceLocation }));
+    expect(c.asksAcceptConfirmation).toBe(asks);
+  });
+});
+
+describe.each([
+  ['acceptBooking', (c: RequestDetailsController) => c.acceptBooking()],
+  ['rejectBooking', (c: RequestDetailsController) => c.rejectBooking()],
+] as const)('%s', (endpoint, act) => {
+  test.each([
+    [{ status: true, message: 'Booking updated' }, 'snack:ok:Booking updated'],
+    [{ status: false, message: 'This booking is no longer pending' }, 'snack:error:This booking is no longer pending'],
+    [{ message: 'No status' }, 'snack:error:No status'],
+    [{ status: true }, 'snack:ok:'],
+  ])('reply %p closes the loader with the screen, then shows %s', async (reply, snack) => {
+    const { c, api, log } = await loadedController();
+    act(c);
+    expect(log).toEqual(['loader']);
+    api.reply(reply);
+    await flush();
+    expect(api.calls.at(-1)).toEqual({ name: endpoint, args: [7, 'ZB12AB34'] });
+    expect(log).toEqual(['loader', 'hideLoaderWithBack', 'loader.closeWithBack', 'closeScreen', snack]);
+  });
+
+  test('a second tap while the first waits sends nothing more', async () => {
+    const { c, api, log } = await loadedController();
+    act(c);
+    act(c);
+    c.acceptBooking();
+    c.rejectBooking();
+    c.completeBooking('1234');
+    api.reply({ status: true, message: 'ok' });
+    await flush();
+    expect(api.calls.filter((x) => x.name !== 'fetchBookingDetails')).toHaveLength(1);
+    expect(log.filter((x) => x === 'loader')).toHaveLength(1);
+  });
+
+  test('without a usable reply the loader stays, nothing is shown, and a new tap sends again', async () => {
+    const { c, api, log } = await loadedController();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    act(c);
+    api.fail(new Error('unreachable'));
+    await flush();
+    expect(log).toEqual(['loader']);
+    api.rearm();
+    act(c);
+    expect(api.calls.filter((x) => x.name === endpoint)).toHaveLength(2);
+    warn.mockRestore();
+  });
+});
+
+describe('completeBooking', () => {
+  test('an empty OTP shows "Please enter OTP." and sends nothing', async () => {
+    const { c, api, log } = await loadedController();
+    c.completeBooking('');
+    expect(log).toEqual([`snack:error:${PLEASE_ENTER_OTP}`]);
+    expect(api.calls.map((x) => x.name)).toEqual(['fetchBookingDetails']);
+  });
+
+  test.each([' ', '1234', ' 12 '])('OTP %p is sent as typed', async (otp) => {
+    const { c, api } = await loadedController();
+    c.completeBooking(otp);
+    expect(api.calls.at(-1)).toEqual({ name: 'completeBooking', args: ['ZB12AB34', otp] });
+  });
+
+  test('success closes loader, sheet and details screen and shows nothing', async () => {
+    const { c, api, log } = await loadedController(detailsReply({ status: 1 }));
+    c.completeBooking('1234');
+    api.reply({ status: true, message: 'Booking completed' });
+    await flush();
+    expect(log).toEqual(['loader', 'hideLoaderWithBack', 'loader.closeWithBack', 'closeScreen']);
+  });
+
+  test.each([
+    [{ status: false, message: 'Wrong OTP' }, 'snack:error:Wrong OTP'],
+    [{ message: 'Status missing' }, 'snack:error:Status missing'],
+    [{ status: false }, 'snack:error:'],
+  ])('refusal %p closes loader and sheet only and shows %s', async (reply, snack) => {
+    const { c, api, log } = await loadedController(detailsReply({ status: 1 }));
+    c.completeBooking('0000');
+    api.reply(reply);
+    await flush();
+    expect(log).toEqual(['loader', 'hideLoaderWithBack', 'loader.closeWithBack', snack]);
+  });
+
+  test('a double tap on Complete sends one request; after a refusal the next try sends again', async () => {
+    const { c, api } = await loadedController(detailsReply({ status: 1 }));
+    c.completeBooking('0000');
+    c.completeBooking('0000');
+    expect(api.calls.filter((x) => x.name === 'completeBooking')).toHaveLength(1);
+    api.reply({ status: false, message: 'Wrong OTP' });
+    await flush();
+    api.rearm();
+    c.completeBooking('1234');
+    expect(api.calls.filter((x) => x.name === 'completeBooking')).toHaveLength(2);
+  });
+});
