@@ -1,13 +1,63 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { useController } from '../../utils/controller_registry';
+import { DataNotFound } from '../../utils/custom/data_not_found';
+import { LoadingData } from '../../utils/custom/loading_data';
+import { AppColors, Fonts } from '../../utils/style_res';
+import { reportFailure } from './report_failure';
+import { ItemBookingRequest } from './item_booking_request';
+import { RequestController } from './request_controller';
 
+/** The requests tab: the pending requests of the signed-in staff member. */
 export function RequestScreen() {
-  const t = useAppLocalizations();
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const controller = useController(RequestController, () => new RequestController());
+
+  // Every time the tab page is shown again the list is fetched again; held rows stay until then.
+  useEffect(() => {
+    controller.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
+  }, [controller]);
+
+  const reload = () => {
+    controller.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
+  };
+
+  let body;
+  if (controller.bookings.length > 0) {
+    body = (
+      <FlatList
+        data={controller.bookings}
+        keyExtractor={(b, i) => `${b.booking_id ?? ''}-${i}`}
+        renderItem={({ item }) => <ItemBookingRequest booking={item} onReturn={reload} />}
+        contentContainerStyle={styles.list}
+        testID="request-list"
+      />
+    );
+  } else if (controller.isLoading) {
+    body = <LoadingData backgroundColor={AppColors.white} />;
+  } else {
+    body = <DataNotFound />;
+  }
+
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header">{t.bookingRequests}</Text>
+      <View style={[styles.header, { paddingTop: insets.top + 15 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {l10n.bookingRequests}
+        </Text>
+      </View>
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: { backgroundColor: 'rgba(21, 103, 121, 0.05)', paddingHorizontal: 15, paddingBottom: 15 },
+  title: { color: AppColors.primary, fontSize: 22, fontFamily: Fonts.bold },
+  body: { flex: 1 },
+  list: { paddingTop: 10 },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Booking } from '../../model/bookings/booking';
+import type { ApiService } from '../../service/api_service';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { navStack, resetNavigationForTests } from '../../platform/navigation';
+import { ConstRes } from '../../utils/const_res';
+import { findController, putController, resetControllersForTests } from '../../utils/controller_registry';
+import { RequestController } from './request_controller';
+import { RequestScreen } from './request_screen';
+
+const services = JSON.stringify({ services: [] });
+const booking = (overrides: Record<string, unknown>) => ({
+  booking_id: 'ZBAA0001',
+  date: '2024-03-05',
+  time: '14:30',
+  duration: '90',
+  payable_amount: 325,
+  services,
+  user: { fullname: 'priya  SHARMA', profile_image: 'users/priya.png' },
+  ...overrides,
+});
+
+type Reply = () => Promise<Booking>;
+
+function showRequests(replies: Reply[]) {
+  let calls = 0;
+  const api = {
+    fetchStaffBookingRequests: () => {
+      const next = replies[Math.min(calls, replies.length - 1)];
+      calls++;
+      return next();
+    },
+  } as unknown as ApiService;
+  putController(RequestController, new RequestController(api));
+  render(<RequestScreen />);
+  return { calls: () => calls };
+}
+
+const listed = (...data: Record<string, unknown>[]): Reply => async () => Booking.fromJson({ status: true, message: 'ok', data });
+
+beforeEach(() => {
+  setKeyValueStore(new MemoryKeyValueStore());
+  resetControllersForTests();
+  resetNavigationForTests();
+  void navStack.offAll('home');
+  ConstRes.appCurrency = '₹';
+});
+
+test('shows the loading view until the first reply, then the rows in the order of the reply', async () => {
+  let release!: (b: Booking) => void;
+  showRequests([() => new Promise((resolve) => (release = resolve))]);
+  expect(screen.getByText('Booking Requests')).toBeOnTheScreen();
+  expect(screen.getByTestId('loading-data')).toBeOnTheScreen();
+  await act(async () => release(Booking.fromJson({ data: [booking({}), booking({ booking_id: 'ZBAA0002', user: { fullname: 'abel' } })] })));
+  const rows = screen.getAllByTestId(/^request-row-/);
+  expect(rows.map((r) => r.props.testID)).toEqual(['request-row-ZBAA0001', 'request-row-ZBAA0002']);
+  // "..." is the photo's placeholder while it loads.
+  expect(rows[0]).toHaveTextContent('...05 Mar, 2024 - Tue - 02:30 PMPriya  Sharma₹325-1 hr 30 min');
+  expect(screen.queryByTestId('loading-data')).toBeNull();
+});
+
+test.each([
+  ['an empty list', listed()],
+  ['no data', async () => Booking.fromJson({ status: false, message: 'No requests' })],
+])('a reply with %s shows the empty state, not the loading view', async (_name, reply) => {
+  showRequests([reply]);
+  await act(async () => {});
+  expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-data')).toBeNull();
+});
+
+test('a booking without duration or customer shows "0 min", an empty name and the picture placeholder', async () => {
+  showRequests([listed(booking({ duration: undefined, user: undefined }))]);
+  await act(async () => {});
+  const row = screen.getByTestId('request-row-ZBAA0001');
+  expect(row).toHaveTextContent(':-(05 Mar, 2024 - Tue - 02:30 PM₹325-0 min');
+  expect(screen.getByTestId('image-not-found')).toBeOnTheScreen();
+});
+
+test('a failed fetch keeps the loading view', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  showRequests([() => Promise.reject(new Error('unreachable'))]);
+  await act(async () => {});
+  expect(screen.getByTestId('loading-data')).toBeOnTheScreen();
+  warn.mockRestore();
+});
+
+test('a row opens the details with its id and type 0, and closing them by back reloads the list, keeping old rows meanwhile', async () => {
+  let release!: (b: Booking) => void;
+  const api = showRequests([listed(booking({})), () => new Promise((resolve) => (release = resolve))]);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('request-row-ZBAA0001'));
+  expect(navStack.top?.name).toBe('requestDetails');
+  expect(navStack.top?.args).toEqual({ booking_id: 'ZBAA0001', type: 0 });
+  expect(api.calls()).toBe(1);
+
+  await act(async () => navStack.back());
+  expect(api.calls()).toBe(2);
+  expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
+  await act(async () => release(Booking.fromJson({ data: [] })));
+  expect(screen.queryByTestId('request-row-ZBAA0001')).toBeNull();
+  expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+});
+
+test('a late reply of an earlier fetch does not bring back requests a newer reply has dropped', async () => {
+  const pending: ((b: Booking) => void)[] = [];
+  const held: Reply = () => new Promise((resolve) => pending.push(resolve));
+  showRequests([held, held]);
+  const controller = findController(RequestController)!;
+  act(() => {
+    void controller.fetchStaffBookingRequests();
+  });
+  await act(async () => pending[1](Booking.fromJson({ data: [] })));
+  await act(async () => pending[0](Booking.fromJson({ data: [booking({})] })));
+  expect(screen.queryByTestId('request-row-ZBAA0001')).toBeNull();
+  expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+});
