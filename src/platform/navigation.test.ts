@@ -30,11 +30,15 @@ describe('NavStack screens', () => {
     const second = stack.push('requestDetails', { booking_id: 'B' });
     expect(names(stack)).toEqual(['home', 'requestDetails']);
     expect(stack.currentArgs()).toEqual({ booking_id: 'A' });
-    await expect(second).resolves.toBeUndefined();
-    let firstDone = false;
-    void first.then(() => (firstDone = true));
+    // Both callers wait for the one screen that opened.
+    const done: string[] = [];
+    void first.then(() => done.push('first'));
+    void second.then(() => done.push('second'));
     await flush();
-    expect(firstDone).toBe(false);
+    expect(done).toEqual([]);
+    stack.back();
+    await flush();
+    expect(done).toEqual(['first', 'second']);
   });
 
   test('the same route may be pushed again once something else is on top', () => {

@@ -55,6 +55,7 @@ export interface Toast {
 
 interface LiveEntry extends StackEntry {
   settle: (value: unknown) => void;
+  done: Promise<unknown>;
 }
 
 type RemovalListener = (entry: StackEntry) => void;
@@ -140,11 +141,11 @@ export class NavStack {
   /**
    * Puts a screen on top. The promise settles when that screen leaves the stack, with the value given
    * to `back(result)` or undefined. A push of the route already on top is ignored (a double tap opens
-   * one screen) and its promise settles at once with undefined.
+   * one screen); it gets the promise of the screen on top, so its caller too hears when that closes.
    */
   push<T>(name: RouteName, args?: RouteArgs): Promise<T | undefined> {
-    const top = this.top;
-    if (top?.kind === 'screen' && top.name === name) return Promise.resolve(undefined);
+    const top = this.live[this.live.length - 1];
+    if (top?.kind === 'screen' && top.name === name) return top.done as Promise<T | undefined>;
     return this.add<T>({ kind: 'screen', name, args: args ?? EMPTY_ARGS, options: {} });
   }
 
@@ -261,11 +262,11 @@ export class NavStack {
   // ---- inside ----
 
   private add<T>(entry: Omit<StackEntry, 'id'>, notify = true): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      this.live.push({ ...entry, id, settle: resolve as (value: unknown) => void });
-      if (notify) this.changed();
-    });
+    let settle: (value: unknown) => void = () => {};
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    this.live.push({ ...entry, id: this.nextId++, settle, done });
+    if (notify) this.changed();
+    return done as Promise<T | undefined>;
   }
 
   /** Settles removed entries; only `resultFor` (the entry a back step closed) carries `result`. */
@@ -279,7 +280,7 @@ export class NavStack {
 
   private changed(notify = true): void {
     this.version++;
-    this.snapshot = this.live.map(({ settle: _settle, ...rest }) => rest);
+    this.snapshot = this.live.map(({ settle: _settle, done: _done, ...rest }) => rest);
     if (notify) this.listeners.forEach((listener) => listener());
   }
 }

@@ -146,3 +146,14 @@ test('a remounted host starts over: the old screens and their controllers go, th
     error.mockRestore();
   }
 });
+
+test('a screen pushed from a sheet shows above it; the sheet is back when the screen closes', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByText('Home');
+  act(() => void Nav.showSheet(() => <Text>Sheet body</Text>));
+  act(() => void Nav.push('changeLanguage'));
+  expect(await screen.findByText('Language')).toBeOnTheScreen();
+  expect(screen.queryByText('Sheet body')).toBeNull();
+  act(() => Nav.back());
+  expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+});

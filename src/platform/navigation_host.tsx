@@ -102,6 +102,8 @@ export function NavigationHost({ routes, initialRoute, title }: NavigationHostPr
   const entries = useStackEntries();
   const screens = entries.filter((e) => e.kind === 'screen');
   const overlays = entries.filter((e) => e.kind !== 'screen');
+  // Overlays under a screen that was pushed above them wait, hidden, until it is gone again.
+  const topScreenId = screens[screens.length - 1]?.id ?? 0;
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const [initialState] = useState(() => stateOf(navStack.screens));
   // Route keys the navigator has reported; only those can have been popped by the platform.
@@ -150,7 +152,7 @@ export function NavigationHost({ routes, initialRoute, title }: NavigationHostPr
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayLayer overlays={overlays} />
+        <OverlayLayer overlays={overlays} topScreenId={topScreenId} />
         <ToastLayer />
       </View>
     </SafeAreaProvider>
@@ -181,7 +183,7 @@ const EXIT_MS = 200;
 
 // Sheets and dialogs that have left the stack stay drawn while they slide or fade away; they take no
 // touches and are hidden from screen readers meanwhile. The loader goes at once.
-function OverlayLayer({ overlays }: { overlays: readonly StackEntry[] }) {
+function OverlayLayer({ overlays, topScreenId }: { overlays: readonly StackEntry[]; topScreenId: number }) {
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   const previous = useRef<readonly StackEntry[]>(overlays);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -206,13 +208,13 @@ function OverlayLayer({ overlays }: { overlays: readonly StackEntry[] }) {
   return (
     <>
       {drawn.map(({ entry, gone }) => (
-        <OverlayFrame key={entry.id} entry={entry} leaving={gone} />
+        <OverlayFrame key={entry.id} entry={entry} leaving={gone} covered={entry.id < topScreenId} />
       ))}
     </>
   );
 }
 
-function OverlayFrame({ entry, leaving }: { entry: StackEntry; leaving: boolean }) {
+function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving: boolean; covered: boolean }) {
   const close = useCallback(() => {
     navStack.remove(entry.id);
   }, [entry.id]);
@@ -240,11 +242,11 @@ function OverlayFrame({ entry, leaving }: { entry: StackEntry; leaving: boolean 
   return (
     <StackEntryContext.Provider value={entry.id}>
       <View
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, covered && styles.covered]}
         pointerEvents={leaving ? 'none' : 'box-none'}
-        accessibilityElementsHidden={leaving}
-        importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={leaving}
+        accessibilityElementsHidden={leaving || covered}
+        importantForAccessibility={leaving || covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={leaving || covered}
       >
         {body}
       </View>
@@ -396,6 +398,7 @@ function ToastLayer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: { display: 'none' },
   screen: { backgroundColor: 'white' },
   backdrop: { backgroundColor: BACKDROP },
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },
