@@ -45,7 +45,7 @@ function AddressBlock({ address }: { address?: AddressData }) {
           {name}
         </Text>
         <View style={styles.typeChip}>
-          <Text style={styles.typeText}>{AppRes.getAddressTypeInStringFromNumber(address?.type)}</Text>
+          <Text style={styles.typeText}>{AppRes.getAddressTypeInStringFromNumber(address?.type ?? 0)}</Text>
         </View>
         {link !== undefined ? (
           <CustomCircularInkWell onPress={onTapDirections} accessibilityLabel="Directions" testID="address-directions">
