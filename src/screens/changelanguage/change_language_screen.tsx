@@ -87,6 +87,7 @@ function LanguageRow({ code, nativeName, englishName, selected, onTap }: Languag
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       testID={`language-${code}`}
+      style={styles.tap}
     >
       <View style={styles.row}>
         <View style={[styles.radio, selected && styles.radioSelected]}>
@@ -104,7 +105,9 @@ function LanguageRow({ code, nativeName, englishName, selected, onTap }: Languag
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   list: { paddingHorizontal: 15, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  tap: { borderRadius: 10 },
+  // gap rather than a start/end margin: it stays between the two in either reading direction.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
   radio: {
     width: 20,
     height: 20,
@@ -113,11 +116,11 @@ const styles = StyleSheet.create({
     borderColor: '#757575',
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 16,
   },
   radioSelected: { borderColor: AppColors.primary },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
-  names: { flex: 1 },
+  // A name in another script keeps to the reading side of the layout, not to its own script's side.
+  names: { flex: 1, alignItems: 'flex-start' },
   nativeName: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.black },
   englishName: { fontFamily: Fonts.regular, fontSize: 14, color: '#1D1B20' },
 });

@@ -17,7 +17,7 @@ export const settingTextGrey = '#575757';
 /** One entry of the profile menu: a full-width tile whose whole area is the tap target. */
 export function ItemSettingWidget({ title, onTap, backgroundColor, textColor, testID }: ItemSettingWidgetProps) {
   return (
-    <CustomCircularInkWell onPress={onTap} accessibilityLabel={title} accessibilityRole="button" testID={testID}>
+    <CustomCircularInkWell onPress={onTap} accessibilityLabel={title} accessibilityRole="button" testID={testID} style={styles.square}>
       <View style={[styles.tile, { backgroundColor: backgroundColor ?? AppColors.smokeWhite }]}>
         <Text style={[styles.title, { color: textColor ?? settingTextGrey }]}>{title}</Text>
       </View>
@@ -26,6 +26,8 @@ export function ItemSettingWidget({ title, onTap, backgroundColor, textColor, te
 }
 
 const styles = StyleSheet.create({
+  // The tile keeps its full-width rectangle; only the touch feedback is the ink well's.
+  square: { borderRadius: 0 },
   tile: { paddingHorizontal: 20, paddingVertical: 15 },
   title: { fontFamily: Fonts.light, fontSize: 15 },
 });

@@ -88,10 +88,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 3,
+    gap: 15,
   },
   photo: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   photoImage: { width: 75, height: 75 },
-  column: { flex: 1, marginStart: 15 },
+  // A Latin name keeps to the reading side in a right-to-left layout too.
+  column: { flex: 1, alignItems: 'flex-start' },
   name: { fontFamily: Fonts.bold, fontSize: 20, color: AppColors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   gender: { fontFamily: Fonts.light, fontSize: 14, color: settingTextGrey },
