@@ -107,7 +107,7 @@ async function measure(total: number, webUrl: string, storageDir: string): Promi
     const list = page.getByTestId('history-list');
     while (!lastEmpty && Date.now() - started < 300_000) {
       const before = pages;
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
       for (let i = 0; i < 200 && pages === before; i++) await page.waitForTimeout(10);
       mountedMax = Math.max(mountedMax, await mountedRows(page));
       if (pages === before) throw new Error(`no page followed the end of the list at ${listed} bookings`);

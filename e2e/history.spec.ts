@@ -34,8 +34,21 @@ function recordPages(page: Page): Page_[] {
 const rowIds = (page: Page) =>
   page.locator('[data-testid^="history-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('history-row-'.length)));
 
+/**
+ * The mounted rows are bookings of the history, each once and in its order, the last of them its
+ * `end`th booking. (A virtualised list lets rows far from the screen go, but keeps its first few.)
+ */
+async function expectRowsEndingAt(page: Page, all: string[], end: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const at = (await rowIds(page)).map((id) => all.indexOf(id));
+      return at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1])) && at.at(-1) === end - 1;
+    })
+    .toBe(true);
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('history-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.getByTestId('history-list').evaluate((el) => { el.scrollTop = el.scrollHeight; });
 }
 
 async function openHistory(page: Page): Promise<void> {
@@ -62,7 +75,7 @@ test.describe('booking history', () => {
 
     for (let shown = 2 * PAGE; shown < all.length; shown += PAGE) {
       await scrollToEnd(page);
-      await expect.poll(() => rowIds(page)).toEqual(all.slice(0, Math.min(shown + PAGE, all.length)));
+      await expectRowsEndingAt(page, all, Math.min(shown + PAGE, all.length));
     }
     // The end once more: the empty page that follows is asked for once, and then no more.
     await scrollToEnd(page);
@@ -75,7 +88,7 @@ test.describe('booking history', () => {
     expect(starts.slice(0, 3)).toEqual([0, 10, 20]);
     expect(pages.filter((p) => p.ids.length === 0)).toHaveLength(1);
     expect(pages.flatMap((p) => p.ids)).toEqual(all);
-    expect(await rowIds(page)).toEqual(all);
+        await expectRowsEndingAt(page, all, all.length);
   });
 
   test('rapid arrivals at the end ask for each page once', async ({ page }) => {
@@ -107,9 +120,9 @@ test.describe('booking history', () => {
     await expect.poll(() => rowIds(page)).toHaveLength(2 * PAGE);
 
     await page.getByTestId(`history-row-${all[3]}`).click();
-    await expect(page.getByTestId('booking-history-screen')).toBeHidden();
+    await expect(page.getByTestId('details-booking-id')).toHaveText(all[3]);
     const reload = page.waitForResponse(isPage);
-    await page.getByTestId('toolbar-back').first().click();
+    await page.getByTestId('details-back').click();
     expect(new URLSearchParams((await reload).request().postData() ?? '').get('start')).toBe('0');
     await expect.poll(() => rowIds(page)).toEqual(all.slice(0, PAGE));
     expect(pages.map((p) => p.start)).toEqual([0, 10, 0]);
