@@ -408,6 +408,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 25,
     maxHeight: '90%',
     overflow: 'hidden',
+    // A mouse drag over the sheet's texts would select them, and the browser then keeps the drag.
+    userSelect: 'none',
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: { maxWidth: '100%' },
