@@ -15,18 +15,19 @@ export default tseslint.config(
     },
   },
   {
-    // The one-way arrows of the house plan: model imports nothing of the app.
-    files: ['src/model/**/*.ts'],
-    ignores: ['src/model/controller/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-native', '**/service/*', '**/screens/*', '**/utils/*', '**/platform/*', 'expo*'] }],
-    },
-  },
-  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['expo-*', '@react-native-firebase/*', '@react-native-async-storage/*', '!expo-blur', '**/server/*'] }],
+    },
+  },
+  {
+    // The one-way arrows of the house plan: model imports nothing of the app. After the block above,
+    // which would otherwise replace these patterns for the model's files.
+    files: ['src/model/**/*.ts'],
+    ignores: ['src/model/controller/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['react', 'react-native', '**/service/*', '**/screens/*', '**/utils/*', '**/platform/*', 'expo*', '@react-native-firebase/*', '@react-native-async-storage/*', '**/server/*'] }],
     },
   },
   {
