@@ -31,6 +31,7 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
   return (
     <CustomCircularInkWell
       onPress={() => void onTap()}
+      style={styles.tapArea}
       accessibilityLabel={`${name} ${requestDateTime(booking)}`}
       testID={`request-row-${booking.booking_id ?? ''}`}
     >
@@ -55,6 +56,8 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
 }
 
 const styles = StyleSheet.create({
+  // The ink response stays inside the band's square corners.
+  tapArea: { borderRadius: 0 },
   row: {
     aspectRatio: 4,
     flexDirection: 'row',

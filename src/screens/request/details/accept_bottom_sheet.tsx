@@ -31,7 +31,7 @@ export function AcceptBottomSheet({ address, onConfirm }: { address?: AddressDat
       <WarningLine title={l10n.differentLocation} />
       <Text style={styles.warningText}>{l10n.customerHasChosenToServeAtDifferentLocationAsMentioned}</Text>
       <BookingAddressWidget address={address} mode={-1} />
-      <CustomCircularInkWell onPress={onTapAccept} accessibilityLabel={l10n.accept} testID="accept-sheet-accept">
+      <CustomCircularInkWell onPress={onTapAccept} accessibilityLabel={l10n.accept} testID="accept-sheet-accept" style={styles.buttonTap}>
         <View style={styles.button}>
           <Text style={styles.buttonText}>{l10n.accept}</Text>
         </View>
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: AppColors.primary, fontSize: 20, fontFamily: Fonts.bold },
   warningText: { color: WARNING_ORANGE, fontSize: 15, fontFamily: Fonts.regular },
+  buttonTap: { borderRadius: 10 },
   button: {
     height: 55,
     borderRadius: 10,

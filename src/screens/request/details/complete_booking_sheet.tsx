@@ -51,7 +51,7 @@ export function CompleteBookingSheet({
           </View>
         ) : null}
       </ScrollView>
-      <CustomCircularInkWell onPress={() => onComplete(otp)} accessibilityLabel={l10n.complete} testID="complete-sheet-complete">
+      <CustomCircularInkWell onPress={() => onComplete(otp)} accessibilityLabel={l10n.complete} testID="complete-sheet-complete" style={styles.buttonTap}>
         <View style={[kButtonThemeStyle, styles.button]}>
           <Text style={styles.buttonText}>{l10n.complete}</Text>
         </View>
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   hint: { color: '#8C8C8C', fontSize: 15, fontFamily: Fonts.regular, lineHeight: 22 },
   warning: { gap: 8 },
   warningText: { color: WARNING_ORANGE, fontSize: 15, fontFamily: Fonts.regular },
+  buttonTap: { borderRadius: 10 },
   button: { height: 55, backgroundColor: '#57BC46', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 16, fontFamily: Fonts.medium },
 });

@@ -331,7 +331,7 @@ function ActionButton({
 }) {
   return (
     <View style={styles.actionSlot}>
-      <CustomCircularInkWell onPress={onPress} accessibilityLabel={label} testID={testID}>
+      <CustomCircularInkWell onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.buttonTap}>
         <View style={[styles.actionButton, { backgroundColor: background }]}>
           <Text style={[styles.actionText, { color }]}>{label}</Text>
         </View>
@@ -490,6 +490,7 @@ const styles = StyleSheet.create({
   comment: { color: '#555555', fontSize: 14, fontFamily: Fonts.regular },
   actionArea: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingTop: 10, backgroundColor: AppColors.white },
   actionSlot: { flex: 1 },
+  buttonTap: { borderRadius: 10 },
   actionButton: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 16, fontFamily: Fonts.medium },
 });
