@@ -19,6 +19,8 @@ const API_KEY = 'zarvo-local-key';
 const DEMO = { salon: '1001', mobile: '9876543210', password: 'demo1234' };
 // The e2e build speaks to this address; the bench answers it from its own server on a free port.
 const BUILD_SERVER = `http://127.0.0.1:${E2E_PORTS.api}`;
+// A build of its own, so that journeys running meanwhile keep theirs.
+const BUILD_DIR = '.cache/dist-bench';
 
 interface Figures {
   bookings: number;
@@ -138,8 +140,8 @@ async function measure(total: number, webUrl: string, storageDir: string): Promi
 }
 
 async function main() {
-  exportWeb('dist-e2e', E2E_ENV);
-  const web = await staticServer('dist-e2e');
+  exportWeb(BUILD_DIR, E2E_ENV);
+  const web = await staticServer(BUILD_DIR);
   const storageDir = mkdtempSync(path.join(tmpdir(), 'zarvo-bench-'));
   try {
     const results: Figures[] = [];
