@@ -1,0 +1,269 @@
+import { Barber } from '../model/barber/barber';
+import { Booking } from '../model/bookings/booking';
+import { RequestDetails } from '../model/request/request_details';
+import { RestResponse } from '../model/rest/rest_response';
+import { Setting } from '../model/setting/setting';
+import { Slot } from '../model/slot/slot';
+import type { PickedImage } from '../platform/image_picker';
+import { ConstRes } from '../utils/const_res';
+import { SharePref } from '../utils/shared_pref';
+import { MalformedReplyError, NetworkError } from './api_errors';
+import { declaredCharset, decodeText } from './reply_text';
+
+/** Form fields in the order they are sent. */
+type Fields = readonly (readonly [name: string, value: string])[];
+
+/** The profile edit as the edit form sends it. */
+export interface EditStaffFields {
+  salonId: number;
+  staffId: number;
+  name: string;
+  phone: string;
+  password: string;
+  gender: number;
+  photo?: PickedImage;
+}
+
+interface Reply {
+  /** The body as decoded, before parsing. */
+  text: string;
+  json: unknown;
+}
+
+interface RawReply {
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** One POST; rejects only when no complete reply arrived. */
+type Transport = (url: string, headers: Record<string, string>, body: string | FormData) => Promise<RawReply>;
+
+const fetchTransport: Transport = async (url, headers, body) => {
+  const response = await fetch(url, { method: 'POST', headers, body });
+  return { contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
+};
+
+// On phones the global fetch is Expo's, which refuses file-URI parts; React Native's own
+// XMLHttpRequest uploads them.
+const xhrTransport: Transport = (url, headers, body) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.responseType = 'arraybuffer';
+    xhr.onload = () =>
+      resolve({
+        contentType: xhr.getResponseHeader('content-type'),
+        bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+      });
+    xhr.onerror = () => reject(new TypeError('The upload could not be sent'));
+    xhr.onabort = xhr.onerror;
+    xhr.send(body);
+  });
+
+/** Ids and codes go out as decimal integers. */
+function int(n: number): string {
+  return String(Math.trunc(n));
+}
+
+function formBody(fields: Fields): string {
+  const encode = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
+  return fields.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The client of the booking server: one operation per endpoint, each a POST of form fields with the
+ * `apikey` header whose JSON reply is read into its record. Holds no state.
+ */
+export class ApiService {
+  /** Stores the reply (secrets removed) under "settings" and takes `appCurrency` from it. */
+  async fetchGlobalSettings(): Promise<Setting> {
+    const reply = await this.post('fetchGlobalSettings', [['user_id', int(ConstRes.userIdValue)]]);
+    // Read before storing, so a reply of the wrong shape leaves the stored settings as they were.
+    const setting = Setting.fromJson(reply.json);
+    const pref = await new SharePref().init();
+    await pref.saveString(SharePref.settings, reply.text);
+    ConstRes.appCurrency = pref.getSettings()?.data?.currency ?? '';
+    return setting;
+  }
+
+  async logInStaff(salonNumber: string, phone: string, password: string): Promise<Barber> {
+    const pref = await new SharePref().init();
+    const reply = await this.post('logInStaff', [
+      ['salon_number', salonNumber],
+      ['phone', phone],
+      ['password', password],
+      ['device_token', pref.getString(SharePref.deviceToken) ?? '1'],
+    ]);
+    return this.staffReply(reply, { setsUserId: true });
+  }
+
+  async fetchStaffData(): Promise<Barber> {
+    const reply = await this.post('fetchStaffData', [['staff_id', int(ConstRes.userIdValue)]]);
+    return this.staffReply(reply, { setsUserId: true });
+  }
+
+  /** Multipart; the `photo` file part only when a new picture was picked. */
+  async editStaff(f: EditStaffFields): Promise<Barber> {
+    const form = new FormData();
+    const fields: Fields = [
+      ['salon_id', int(f.salonId)],
+      ['staff_id', int(f.staffId)],
+      ['name', f.name],
+      ['phone', f.phone],
+      ['password', f.password],
+      ['gender', int(f.gender)],
+    ];
+    for (const [name, value] of fields) form.append(name, value);
+    const photo = f.photo;
+    const fileName = photo && lastSegment(photo.name || photo.uri);
+    if (photo?.file) {
+      form.append('photo', new Blob([photo.file], { type: 'application/octet-stream' }), fileName);
+    } else if (photo) {
+      // A phone's picture is a file URI that React Native's FormData streams from the device.
+      const part = { uri: photo.uri, name: fileName, type: 'application/octet-stream' };
+      form.append('photo', part as unknown as Blob);
+    }
+    const transport = photo && !photo.file ? xhrTransport : fetchTransport;
+    const reply = await this.send('editStaff', form, {}, { utf8: true, transport });
+    return this.staffReply(reply, { setsUserId: false });
+  }
+
+  async fetchStaffBookingRequests(): Promise<Booking> {
+    const reply = await this.post('fetchStaffBookingRequests', [['staff_id', int(ConstRes.userIdValue)]]);
+    return Booking.fromJson(reply.json);
+  }
+
+  /** `date` as "yyyy-MM-dd". */
+  async fetchStaffBookingsByDate(date: string): Promise<Booking> {
+    const reply = await this.post('fetchStaffBookingsByDate', [
+      ['staff_id', int(ConstRes.userIdValue)],
+      ['date', date],
+    ]);
+    return Booking.fromJson(reply.json);
+  }
+
+  /** One page of 10, after the `start` bookings the caller already holds. */
+  async fetchBookingsByStaff(salonId: number, start: number): Promise<Booking> {
+    const reply = await this.post('fetchBookingsByStaff', [
+      ['salon_id', int(salonId)],
+      ['staff_id', int(ConstRes.userIdValue)],
+      ['start', int(start)],
+      ['count', '10'],
+    ]);
+    return Booking.fromJson(reply.json);
+  }
+
+  async fetchBookingDetails(salonId: number, bookingId: string): Promise<RequestDetails> {
+    const reply = await this.post('fetchBookingDetails', this.bookingFields(salonId, bookingId));
+    return RequestDetails.fromJson(reply.json);
+  }
+
+  async acceptBooking(salonId: number, bookingId: string): Promise<RestResponse> {
+    const reply = await this.post('acceptBooking', this.bookingFields(salonId, bookingId));
+    return RestResponse.fromJson(reply.json);
+  }
+
+  async rejectBooking(salonId: number, bookingId: string): Promise<RestResponse> {
+    const reply = await this.post('rejectBooking', this.bookingFields(salonId, bookingId));
+    return RestResponse.fromJson(reply.json);
+  }
+
+  /** The salon is the stored staff record's (-1 when none is stored). */
+  async completeBooking(bookingId: string, otp: string): Promise<RestResponse> {
+    const pref = await new SharePref().init();
+    const salonId = pref.getBarberUser()?.data?.salon_id;
+    const reply = await this.post('completeBooking', [
+      ['salon_id', salonId === undefined ? '-1' : int(salonId)],
+      ['booking_id', bookingId],
+      ['completion_otp', otp],
+    ]);
+    return RestResponse.fromJson(reply.json);
+  }
+
+  async fetchStaffSlots(staffId: number): Promise<Slot> {
+    const reply = await this.post('fetchStaffSlots', [['staff_id', int(staffId)]]);
+    return Slot.fromJson(reply.json);
+  }
+
+  /** `time` as four digits "HHmm"; `weekday` 1 Monday to 7 Sunday. */
+  async addStaffSlot(staffId: number, time: string, weekday: number): Promise<RestResponse> {
+    const reply = await this.post('addStaffSlot', [
+      ['staff_id', int(staffId)],
+      ['time', time],
+      ['weekday', int(weekday)],
+    ]);
+    return RestResponse.fromJson(reply.json);
+  }
+
+  async deleteStaffSlot(slotId: number): Promise<RestResponse> {
+    const reply = await this.post('deleteStaffSlot', [['slot_id', int(slotId)]]);
+    return RestResponse.fromJson(reply.json);
+  }
+
+  private bookingFields(salonId: number, bookingId: string): Fields {
+    return [
+      ['salon_id', int(salonId)],
+      ['booking_id', bookingId],
+    ];
+  }
+
+  /**
+   * Sets the signed-in id from the reply where the endpoint says so, and keeps the reply's own text
+   * under "user" only when it carries a staff record that the server accepted.
+   */
+  private async staffReply(reply: Reply, opts: { setsUserId: boolean }): Promise<Barber> {
+    const barber = Barber.fromJson(reply.json);
+    if (opts.setsUserId) {
+      const id = barber.data?.id;
+      ConstRes.userIdValue = id === undefined ? -1 : Math.trunc(id);
+    }
+    if (barber.status === true && barber.data !== undefined) {
+      const pref = await new SharePref().init();
+      await pref.saveString(SharePref.user, reply.text);
+    }
+    return barber;
+  }
+
+  private post(endpoint: string, fields: Fields): Promise<Reply> {
+    return this.send(endpoint, formBody(fields), {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  }
+
+  /** Sends the request and reads the whole reply as JSON; the HTTP status is not examined. */
+  private async send(
+    endpoint: string,
+    body: string | FormData,
+    headers: Record<string, string>,
+    opts: { utf8?: boolean; transport?: Transport } = {},
+  ): Promise<Reply> {
+    const transport = opts.transport ?? fetchTransport;
+    let raw: RawReply;
+    try {
+      raw = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body);
+    } catch (e) {
+      throw new NetworkError(endpoint, { cause: e });
+    }
+    const { contentType, bytes } = raw;
+    const charset = opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8');
+    let text: string;
+    try {
+      text = decodeText(bytes, charset);
+    } catch (e) {
+      throw new MalformedReplyError(endpoint, `the reply cannot be decoded as ${charset}`, { cause: e });
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's message quotes the body, which is no business of a log.
+      throw new MalformedReplyError(endpoint, 'the reply is not JSON');
+    }
+    return { text, json };
+  }
+}
