@@ -5,10 +5,12 @@ import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { createElement } from 'react';
 import { Nav, type LoaderHandle } from '../platform/navigation';
+import type { TimeOfDay } from '../platform/time_picker_types';
 import { currentAppLocalizations, currentLanguageCode } from './app_localizations_context';
 import { LoaderIndicator } from './custom/custom_loader';
 import { SnackBarView } from './custom/snack_bar';
 import { SharePref } from './shared_pref';
+import { getHourFromTime, getMinFromTime, isAvailableForAdd } from './slot_time';
 import { AppColors } from './style_res';
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -186,6 +188,23 @@ export class AppRes {
   static formatDate(date: Date, pattern: string): string {
     if (!isValid(date)) return '';
     return format(date, pattern, { locale: enUS });
+  }
+
+  // ---- slot times (slot_time.ts) ----
+
+  /** The 24-hour hour of a 12-hour text such as "09:05 AM". */
+  static getHourFromTime(text: string): number {
+    return getHourFromTime(text);
+  }
+
+  /** The minute text of a 12-hour text such as "09:05 AM". */
+  static getMinFromTime(text: string): string {
+    return getMinFromTime(text);
+  }
+
+  /** True when `time` lies between the 12-hour texts `opening` and `closing`, both included. */
+  static isAvailableForAdd(opening: string, closing: string, time: TimeOfDay): boolean {
+    return isAvailableForAdd(opening, closing, time);
   }
 
   // ---- texts ----
