@@ -1,2 +1,6 @@
 /* global jest */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo installs Expo's native fetch, whose native half is a stub here; put Node's own fetch back
+// so that ApiService can be tested against a real server on 127.0.0.1.
+if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ReadError } from '../model/read_json';
@@ -69,14 +68,7 @@ function defaultReply(endpoint: string): CannedReply {
   }
 }
 
-// jest-expo puts Expo's native fetch (a stub without its native half) in place; the requests here go
-// through Node's own fetch, as the web build's go through the browser's.
-const expoFetch = globalThis.fetch;
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-
 beforeAll(async () => {
-  if (!nodeFetch) throw new Error("Node's fetch was not kept by the test set-up");
-  globalThis.fetch = nodeFetch;
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -93,7 +85,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = expoFetch;
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
