@@ -2,7 +2,7 @@
 // (controllers, AppRes) through `currentAppLocalizations`. The provider also lays out its children
 // right to left for right-to-left languages.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { isRtl, lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../l10n/app_localizations';
 
 interface LocaleValue {
@@ -30,7 +30,9 @@ export function LocalizationProvider({ language, children }: { language: string;
   current = value;
   return (
     <LocaleContext.Provider value={value}>
-      <View style={[styles.fill, { direction: value.rtl ? 'rtl' : 'ltr' }]}>{children}</View>
+      <View style={[styles.fill, { direction: value.rtl ? 'rtl' : 'ltr' }]} {...webDirection(value.rtl)}>
+        {children}
+      </View>
     </LocaleContext.Provider>
   );
 }
@@ -57,6 +59,12 @@ export function currentLanguageCode(): string {
 /** The catalogue in force, for code that is not a view. */
 export function currentAppLocalizations(): AppLocalizations {
   return current.texts;
+}
+
+// react-native-web resolves start/end margins from its own locale context, which only a `dir` prop
+// on a View sets; the style's direction alone leaves them laid out left to right.
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
