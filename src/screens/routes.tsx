@@ -1,19 +1,97 @@
-// The screens of the navigation stack. Each screen's module is required only when its route is first
-// shown, so starting the app loads the welcome screen and little else.
-import type { ComponentType } from 'react';
+// The screens of the navigation stack. The welcome screen comes with the app; every other screen's
+// module is fetched when its route is first shown (on the web a separate file of the build), so the
+// first paint waits for the welcome screen alone. Each screen is drawn inside its own error boundary.
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { ErrorBoundary } from '../app/error_boundary';
+import type { RouteName } from '../platform/navigation';
 import { NavigationHost, type RouteTable } from '../platform/navigation_host';
+import { LoadingData } from '../utils/custom/loading_data';
+import { AppColors } from '../utils/style_res';
+import { WelComeScreen } from './welcome/welcome_screen';
+
+type Loader = () => Promise<ComponentType>;
+
+const preloads = new Map<RouteName, () => void>();
+
+function guarded(name: RouteName, Screen: ComponentType, onRetry?: () => void): ComponentType {
+  function GuardedScreen() {
+    return (
+      <ErrorBoundary where={`the ${name} screen`} onRetry={onRetry}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+function lazyScreen(name: RouteName, load: Loader): () => ComponentType {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  // A failed fetch (the network dropped) is not remembered, so the next showing tries again.
+  const fetchModule = () =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  preloads.set(name, () => void fetchModule().catch(() => undefined));
+  // React keeps a lazy component's failure for good; a retry after a failed fetch needs a new one.
+  let Lazy = lazy(fetchModule);
+  const renew = () => {
+    Lazy = lazy(fetchModule);
+  };
+  const Screen = guarded(
+    name,
+    () => (
+      <Suspense fallback={<LoadingData backgroundColor={AppColors.white} />}>
+        <Lazy />
+      </Suspense>
+    ),
+    renew,
+  );
+  return () => Screen;
+}
+
+// After the first paint, well inside the welcome screen's 3-second wait.
+const PRELOAD_DELAY_MS = 1000;
+
+function WelcomeRoute() {
+  useEffect(() => {
+    const timer = setTimeout(preloadStartScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <WelComeScreen />;
+}
+
+const Welcome = guarded('welcome', WelcomeRoute);
 
 export const routes: RouteTable = {
-  welcome: () => require('./welcome/welcome_screen').WelComeScreen as ComponentType,
-  login: () => require('./login/login_screen').LoginScreen as ComponentType,
-  home: () => require('./home/home_screen').HomeScreen as ComponentType,
-  requestDetails: () => require('./request/details/request_details_screen').RequestDetailsScreen as ComponentType,
-  qrScan: () => require('./qr_scan/qr_scan_screen').QrScanScreen as ComponentType,
-  bookingHistory: () => require('./bookings/history/booking_history_screen').BookingHistoryScreen as ComponentType,
-  manageSlots: () => require('./slots/manage_slots_screen').ManageSlotsScreen as ComponentType,
-  editProfile: () => require('./profile/edit/edit_profile_screen').EditProfileScreen as ComponentType,
-  changeLanguage: () => require('./changelanguage/change_language_screen').ChangeLanguageScreen as ComponentType,
+  welcome: () => Welcome,
+  login: lazyScreen('login', () => import('./login/login_screen').then((m) => m.LoginScreen)),
+  home: lazyScreen('home', () => import('./home/home_screen').then((m) => m.HomeScreen)),
+  requestDetails: lazyScreen('requestDetails', () =>
+    import('./request/details/request_details_screen').then((m) => m.RequestDetailsScreen),
+  ),
+  qrScan: lazyScreen('qrScan', () => import('./qr_scan/qr_scan_screen').then((m) => m.QrScanScreen)),
+  bookingHistory: lazyScreen('bookingHistory', () =>
+    import('./bookings/history/booking_history_screen').then((m) => m.BookingHistoryScreen),
+  ),
+  manageSlots: lazyScreen('manageSlots', () => import('./slots/manage_slots_screen').then((m) => m.ManageSlotsScreen)),
+  editProfile: lazyScreen('editProfile', () => import('./profile/edit/edit_profile_screen').then((m) => m.EditProfileScreen)),
+  changeLanguage: lazyScreen('changeLanguage', () =>
+    import('./changelanguage/change_language_screen').then((m) => m.ChangeLanguageScreen),
+  ),
 };
+
+/**
+ * Starts fetching the screens the welcome screen leads to, while it waits out its delay, so sign-in or
+ * home is at hand when the start-up sequence routes.
+ */
+export function preloadStartScreens(): void {
+  preloads.get('login')?.();
+  preloads.get('home')?.();
+}
 
 /** The app's navigator: starts on the welcome screen every time it is mounted. */
 export function AppNavigator() {
