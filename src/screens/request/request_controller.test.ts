@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { MalformedReplyError } from '../../service/api_errors';
+import { ApiService } from '../../service/api_service';
+import { setAppSettingsForTests } from '../../platform/app_settings';
+import { ConstRes } from '../../utils/const_res';
+import { startLoopbackBookingServer, type LoopbackBookingServer } from './loopback_booking_server';
+import { RequestController } from './request_controller';
+
+let server: LoopbackBookingServer;
+
+beforeAll(async () => {
+  server = await startLoopbackBookingServer();
+  setAppSettingsForTests({ apiBaseUrl: server.apiBaseUrl });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  ConstRes.userIdValue = 17;
+});
+
+const request = (id: string) => ({ booking_id: id, date: '2024-03-05', time: '14:30', services: '{}' });
+
+function watched() {
+  const c = new RequestController(new ApiService());
+  const seen: [boolean, number][] = [];
+  c.subscribe(() => seen.push([c.isLoading, c.bookings.length]));
+  return { c, seen };
+}
+
+test("asks for the signed-in staff member's requests and lists them in the reply's order", async () => {
+  server.reply('fetchStaffBookingRequests', { status: true, message: 'ok', data: [request('ZB2'), request('ZB1')] });
+  const { c, seen } = watched();
+  expect(c.isLoading).toBe(true);
+  await c.fetchStaffBookingRequests();
+  expect(server.requests).toEqual([{ endpoint: 'fetchStaffBookingRequests', fields: { staff_id: '17' } }]);
+  expect(c.bookings.map((b) => b.booking_id)).toEqual(['ZB2', 'ZB1']);
+  expect(seen).toEqual([
+    [true, 0],
+    [false, 2],
+  ]);
+});
+
+test.each([
+  ['no data', { status: false, message: 'No requests' }],
+  ['an empty list', { status: true, message: 'ok', data: [] }],
+])('a reply with %s empties the list and ends the loading', async (_name, reply) => {
+  const { c } = watched();
+  server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB1')] });
+  await c.fetchStaffBookingRequests();
+  server.reply('fetchStaffBookingRequests', reply);
+  await c.fetchStaffBookingRequests();
+  expect(c.bookings).toEqual([]);
+  expect(c.isLoading).toBe(false);
+});
+
+test('a reply that is not JSON fails the fetch; the old rows stay and the loading flag stays up', async () => {
+  const { c } = watched();
+  server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB1')] });
+  await c.fetchStaffBookingRequests();
+  server.reply('fetchStaffBookingRequests', '<html>502 Bad Gateway</html>', 'text/html');
+  await expect(c.fetchStaffBookingRequests()).rejects.toBeInstanceOf(MalformedReplyError);
+  expect(c.bookings.map((b) => b.booking_id)).toEqual(['ZB1']);
+  expect(c.isLoading).toBe(true);
+});
