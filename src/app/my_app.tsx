@@ -6,6 +6,8 @@ import { AppRes } from '../utils/app_res';
 import { LocalizationProvider } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
 import { AppColors } from '../utils/style_res';
+import { AppFailure, ErrorBoundary } from './error_boundary';
+import { RestartWidget } from './restart_widget';
 import { applyTextDirection } from './text_direction';
 
 export const appTitle = 'Zarvo Barber';
@@ -40,7 +42,10 @@ export function MyApp() {
   return (
     <View style={styles.root}>
       <LocalizationProvider language={language}>
-        <NavigationHost routes={routes} initialRoute="welcome" title={appTitle} />
+        {/* Screens have boundaries of their own; this one catches the rest and starts the app afresh. */}
+        <ErrorBoundary where="the app" fallback={(retry) => <AppFailure onRetry={retry} />} onRetry={RestartWidget.restartApp}>
+          <NavigationHost routes={routes} initialRoute="welcome" title={appTitle} />
+        </ErrorBoundary>
       </LocalizationProvider>
     </View>
   );
