@@ -8,6 +8,7 @@ const common = {
   ],
 };
 module.exports = {
+  watchman: false,
   projects: [
     {
       ...common,

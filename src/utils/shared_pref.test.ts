@@ -25,7 +25,23 @@ describe('values', () => {
     const write = a.saveString(SharePref.deviceToken);
     expect(b.getString(SharePref.deviceToken)).toBe('');
     await write;
-    expect(kv.entries.get(SharePref.deviceToken)).toBe('');
+    expect(secure.entries.get(SharePref.deviceToken)).toBe('');
+  });
+
+  test('the push token is kept in the secure store only, and an old plain copy moves there', async () => {
+    freshStores({ [SharePref.deviceToken]: 'old-token' });
+    const pref = await open();
+    expect(pref.getString(SharePref.deviceToken)).toBe('old-token');
+    await pref.saveString(SharePref.deviceToken, 'push-token-1');
+    expect(kv.entries.has(SharePref.deviceToken)).toBe(false);
+    expect(secure.entries.get(SharePref.deviceToken)).toBe('push-token-1');
+  });
+
+  test("a staff reply's echoed push token never reaches the plain store", async () => {
+    const pref = await open();
+    await pref.saveString(SharePref.user, '{"status":true,"data":{"id":1,"device_token":"push-token-2","password":"pw"}}');
+    expect(plain()).not.toContain('push-token-2');
+    expect(pref.getBarberUser()?.data?.id).toBe(1);
   });
 
   test('before init reads give nothing and writes do nothing', async () => {
@@ -34,6 +50,7 @@ describe('values', () => {
     await pref.saveString(SharePref.deviceToken, 'tok');
     expect(pref.getString(SharePref.languageCode)).toBeUndefined();
     expect(kv.entries.has(SharePref.deviceToken)).toBe(false);
+    expect(secure.entries.has(SharePref.deviceToken)).toBe(false);
   });
 
   test('clear removes every key and the kept password', async () => {
@@ -121,7 +138,7 @@ describe('a stored reply that does not read', () => {
     expect(pref.getString(key)).toBeUndefined();
     await Promise.resolve();
     expect(kv.entries.has(key)).toBe(false);
-    expect(kv.entries.get(SharePref.deviceToken)).toBe('tok');
+    expect(pref.getString(SharePref.deviceToken)).toBe('tok');
     expect(warn.mock.calls.flat().join()).not.toContain(text);
     warn.mockRestore();
   });

@@ -47,6 +47,20 @@ async function load(kv: KeyValueStore, secure: SecureStore): Promise<OpenStore> 
   const values = new Map<string, string>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
   const store: OpenStore = { kv, secure, values };
+  if (values.has(SharePref.deviceToken)) {
+    // An older build kept the push token in the plain store: move it.
+    await secure.setItem(SharePref.deviceToken, values.get(SharePref.deviceToken) ?? '');
+    await kv.removeItem(SharePref.deviceToken);
+  }
+  try {
+    const token = await secure.getItem(SharePref.deviceToken);
+    if (token === null) values.delete(SharePref.deviceToken);
+    else values.set(SharePref.deviceToken, token);
+  } catch (e) {
+    // Start-up stores a fresh token every run; until then sign-in sends the "no token" value.
+    values.delete(SharePref.deviceToken);
+    console.warn('The stored push token could not be read:', e instanceof Error ? e.name : 'error');
+  }
   if (values.has(SharePref.user)) {
     try {
       store.password = (await secure.getItem(passwordKey)) ?? undefined;
@@ -62,7 +76,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The device's small store of text values: push token, staff reply, settings reply, language. */
+/**
+ * The device's small store of text values: push token, staff reply, settings reply, language. The
+ * push token and the staff password are kept in the secure store, the rest in the plain one.
+ */
 export class SharePref {
   /** The interface language code: the device locale's name up to its first "_". */
   static selectedLanguage: string = languageOf(deviceLocale());
@@ -89,6 +106,12 @@ export class SharePref {
     if (!store) return;
     const text = value ?? '';
     if (key === SharePref.user) return saveUser(store, text);
+    if (key === SharePref.deviceToken) {
+      // The push token is a secret: it lives in the secure store only.
+      store.values.set(key, text);
+      await store.secure.setItem(key, text);
+      return;
+    }
     const kept = key === SharePref.settings ? withoutDataKeys(text, settingSecrets).text : text;
     store.values.set(key, kept);
     await store.kv.setItem(key, kept);
@@ -120,7 +143,11 @@ export class SharePref {
     if (!store) return;
     store.values.clear();
     store.password = undefined;
-    await Promise.all([store.kv.clear(), store.secure.deleteItem(passwordKey)]);
+    await Promise.all([
+      store.kv.clear(),
+      store.secure.deleteItem(passwordKey),
+      store.secure.deleteItem(SharePref.deviceToken),
+    ]);
   }
 }
 
@@ -140,7 +167,9 @@ function languageOf(localeName: string): string {
 }
 
 async function saveUser(store: OpenStore, text: string): Promise<void> {
-  const { text: kept, removed } = withoutDataKeys(text, ['password']);
+  // The staff member's own push token, when a server echoes it, is no more kept in the clear than
+  // the password; nothing reads it back from the record.
+  const { text: kept, removed } = withoutDataKeys(text, ['password', 'device_token']);
   const password = 'password' in removed ? JSON.stringify(removed.password) : undefined;
   store.values.set(SharePref.user, kept);
   store.password = password;
