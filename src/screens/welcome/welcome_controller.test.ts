@@ -149,7 +149,8 @@ describe('with the device store', () => {
     const kv = new MemoryKeyValueStore();
     await kv.setItem('user', JSON.stringify({ status: true, message: 'ok', data: { name: 'Ravi' } }));
     setKeyValueStore(kv);
-    setSecureStore(new MemorySecureStore());
+    const secure = new MemorySecureStore();
+    setSecureStore(secure);
     const push = new FakePushMessaging();
     push.token = undefined;
     const routes: string[] = [];
@@ -164,7 +165,8 @@ describe('with the device store', () => {
     await new Promise((r) => setImmediate(r));
 
     expect((await new SharePref().init()).getString(SharePref.deviceToken)).toBe('');
-    expect(await kv.multiGet(['device_token'])).toEqual([['device_token', '']]);
+    expect(await secure.getItem('device_token')).toBe('');
+    expect(await kv.multiGet(['device_token'])).toEqual([['device_token', null]]);
     expect(routes).toEqual(['home']);
     expect(ConstRes.userIdValue).toBe(-1);
   });
