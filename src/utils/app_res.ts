@@ -1,7 +1,11 @@
 // Formatting of the server's codes, times, dates and durations, the colour swatch, and the two kinds
 // of feedback (snack bar, blocking loader). Texts that follow the interface language come from the
 // catalogue in force; dates and times are always written the English (United States) way.
-import { format, isValid, parse } from 'date-fns';
+// One module per function: the bundler keeps whatever a module exports, so the package root would
+// bring all of date-fns into the first screen's download.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 import { createElement } from 'react';
 import { Nav, type LoaderHandle } from '../platform/navigation';
