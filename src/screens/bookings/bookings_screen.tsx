@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
 import { Nav } from '../../platform/navigation';
@@ -98,6 +98,9 @@ export function BookingsScreen() {
   );
 }
 
+// The field has no border, and on the web no focus ring either.
+const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   header: {
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: 16,
     color: AppColors.black,
+    ...noOutline,
   },
   listArea: { flex: 1 },
   listContent: { paddingBottom: 90 },

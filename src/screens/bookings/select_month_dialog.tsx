@@ -1,7 +1,7 @@
 // The month picker of the bookings calendar: twelve months of one year and a year stepper that stays
 // within a year of the current one.
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Nav } from '../../platform/navigation';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations, useIsRtl } from '../../utils/app_localizations_context';
@@ -25,6 +25,12 @@ export function stepYear(shown: number, step: 1 | -1, currentYear: number): numb
   return next;
 }
 
+// The web cannot shrink a text to fit its box; the few short month names longer than four letters
+// (in Arabic, for one) get a smaller size there instead of an ellipsis.
+function longOnWeb(label: string): boolean {
+  return Platform.OS === 'web' && label.length > 4;
+}
+
 export interface SelectMonthDialogProps {
   /** Runs on Done with the chosen month (1-12) and year. */
   readonly onDone: (month: number, year: number) => void;
@@ -39,6 +45,8 @@ export interface SelectMonthDialogProps {
 export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(), now = () => new Date() }: SelectMonthDialogProps) {
   const t = useAppLocalizations();
   const rtl = useIsRtl();
+  // 10 in from the screen's sides; a wide browser window gets a card of phone width.
+  const cardWidth = Math.min(useWindowDimensions().width - 20, MAX_CARD_WIDTH);
   const [currentYear] = useState(() => now().getFullYear());
   const [selectedMonth, setSelectedMonth] = useState(month - 1);
   const [shownYear, setShownYear] = useState(year);
@@ -74,7 +82,7 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
   );
 
   return (
-    <View style={styles.card} testID="month-picker">
+    <View style={[styles.card, { width: cardWidth }]} testID="month-picker">
       <View style={styles.top}>
         <Text style={styles.title}>{TITLE}</Text>
         {arrow(-1)}
@@ -97,7 +105,12 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
                 onPress={() => setSelectedMonth(index)}
                 style={[styles.monthCell, selected && styles.monthCellSelected]}
               >
-                <Text style={[styles.monthText, selected && styles.monthTextSelected]} numberOfLines={1} adjustsFontSizeToFit>
+                <Text
+                  style={[styles.monthText, longOnWeb(t[key]) && styles.monthTextLong, selected && styles.monthTextSelected]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                >
                   {t[key]}
                 </Text>
               </CustomCircularInkWell>
@@ -117,12 +130,13 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
   );
 }
 
+const MAX_CARD_WIDTH = 560;
 const ARROW_COLOUR = 'rgba(21, 103, 121, 0.3)';
 const GREY = '#757575';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 10, marginHorizontal: 10, padding: 15, alignSelf: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  card: { backgroundColor: AppColors.white, borderRadius: 10, paddingVertical: 15, paddingHorizontal: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, paddingHorizontal: 5 },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 20, color: AppColors.primary },
   arrowButton: { padding: 5 },
   arrow: { width: 20, height: 20, tintColor: ARROW_COLOUR },
@@ -132,7 +146,7 @@ const styles = StyleSheet.create({
   monthCell: {
     flex: 1,
     aspectRatio: 5 / 3,
-    margin: 2,
+    margin: 1,
     borderRadius: 5,
     backgroundColor: AppColors.white,
     alignItems: 'center',
@@ -140,6 +154,7 @@ const styles = StyleSheet.create({
   },
   monthCellSelected: { backgroundColor: '#E2F5FA' },
   monthText: { fontFamily: Fonts.regular, fontSize: 16, color: GREY },
+  monthTextLong: { fontSize: 13 },
   monthTextSelected: { color: AppColors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 15, gap: 10 },
   cancel: { backgroundColor: AppColors.smokeWhite, paddingHorizontal: 25, paddingVertical: 10 },

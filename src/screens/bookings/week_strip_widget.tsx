@@ -75,7 +75,8 @@ export function WeekStripWidget({ chosen, onTapDay }: { chosen: CalendarDate; on
 }
 
 const styles = StyleSheet.create({
-  strip: { height: ROW_HEIGHT, width: '100%' },
+  // Weeks run left to right in every language, so page offsets mean the same on every platform.
+  strip: { height: ROW_HEIGHT, width: '100%', direction: 'ltr' },
   week: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cell: {
     height: ROW_HEIGHT,
