@@ -9,7 +9,8 @@
 export type JsonObject = { readonly [key: string]: unknown };
 
 export class ReadError extends Error {
-  private currentPath: string;
+  /** The key path that failed, e.g. `data[3].services`; empty for the reply itself. */
+  readonly path: string;
   readonly detail: string;
 
   constructor(path: string, detail: string, options?: { cause?: unknown }) {
@@ -17,19 +18,15 @@ export class ReadError extends Error {
     // Keeps `instanceof ReadError` true when the class is compiled down for older engines.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ReadError';
-    this.currentPath = path;
+    this.path = path;
     this.detail = detail;
-  }
-
-  /** The key path that failed, e.g. `data[3].services`; empty for the reply itself. */
-  get path(): string {
-    return this.currentPath;
   }
 
   /** Puts the enclosing key (or `key[index]`) in front of the path as the error leaves a record. */
   within(segment: string): this {
-    this.currentPath = this.currentPath === '' ? segment : `${segment}.${this.currentPath}`;
-    this.message = describe(this.currentPath, this.detail);
+    const path = this.path === '' ? segment : `${segment}.${this.path}`;
+    (this as { path: string }).path = path;
+    this.message = describe(path, this.detail);
     return this;
   }
 }

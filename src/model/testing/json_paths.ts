@@ -52,15 +52,6 @@ export function pathOf(steps: readonly Step[]): string {
 export function mutate(json: unknown, steps: readonly Step[], replacement: unknown): unknown {
   if (steps.length === 0) return replacement;
   const [head, ...rest] = steps;
-  if (typeof json === 'string') {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(json);
-    } catch {
-      return json;
-    }
-    return JSON.stringify(mutate(parsed, steps, replacement));
-  }
   if (Array.isArray(json) && typeof head === 'number' && head < json.length) {
     const copy = json.slice();
     if (rest.length === 0 && replacement === REMOVE) copy.splice(head, 1);
@@ -69,7 +60,9 @@ export function mutate(json: unknown, steps: readonly Step[], replacement: unkno
   }
   if (isPlainObject(json) && typeof head === 'string' && head in json) {
     const copy = { ...json };
+    const text = rest.length > 0 ? asRecordText(head, json[head]) : undefined;
     if (rest.length === 0 && replacement === REMOVE) delete copy[head];
+    else if (text !== undefined) copy[head] = JSON.stringify(mutate(text, rest, replacement));
     else copy[head] = mutate(json[head], rest, replacement);
     return copy;
   }
