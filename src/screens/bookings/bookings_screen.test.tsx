@@ -149,6 +149,13 @@ describe('the list', () => {
     expect(api.asked.slice(asked)).toEqual([today]);
   });
 
+  test('the floating button opens the QR scanner', async () => {
+    await showScreen(new Date(2024, 2, 5), new Days());
+    fireEvent.press(screen.getByTestId('bookings-scan'));
+    await act(async () => {});
+    expect(navStack.entries.map((e) => e.name)).toEqual(['home', 'qrScan']);
+  });
+
   test('an empty day shows the empty state; a failed fetch shows the error line, keeps the rows, and retries', async () => {
     const api = new Days({ [today]: bookings });
     await showScreen(new Date(2024, 2, 5), api);
