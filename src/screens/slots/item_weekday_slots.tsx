@@ -115,14 +115,15 @@ const styles = StyleSheet.create({
   chevronUp: { marginTop: 4, transform: [{ rotate: '225deg' }] },
   body: { paddingHorizontal: 15, paddingBottom: 15 },
   empty: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, color: ARROW_GREY, paddingVertical: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 8 },
-  chipPlace: { width: 120, paddingTop: 8, paddingEnd: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 4 },
+  // The close circle sits over the box's corner and reaches into the gap beside it.
+  chipPlace: { width: 120, paddingTop: 8 },
   chip: { height: 40, borderRadius: 5, backgroundColor: CHIP_GREY, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontFamily: Fonts.medium, fontSize: 14, color: DARK },
   deleteCircle: {
     position: 'absolute',
     top: 0,
-    end: 0,
+    end: -8,
     width: 20,
     height: 20,
     borderRadius: 10,
