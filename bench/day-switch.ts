@@ -1,0 +1,158 @@
+// A tap on another day of the bookings tab's week strip, with 200 bookings on that day, until the rows are
+// drawn, against the bare HTTP request for the same day (fetch with the same form body and header) from
+// the same page. Drawn means: the list holds only that day's rows, as many as it has room to show. Both
+// are timed inside the page; the build speaks straight to the bench's own server.
+// Run: npx tsx bench/day-switch.ts   (BENCH_RUNS=15; needs /usr/bin/chromium or CHROMIUM_PATH; prints the ratio last)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { createServerApp } from '../server/app';
+import { addDays, localDay } from '../server/dates';
+import { openDatabase } from '../server/db';
+import { listen } from '../server/listen';
+import { seedBulk, seedDemo, SEED } from '../server/seed';
+import { exportWeb } from '../scripts/export_web.mjs';
+import { API_KEY, DEMO, launchChromium, median, ROOT, staticServer } from './bundle_web';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const BUSY = 200;
+const GOAL = 2;
+// A port of the bench's own, so that the page talks to the server with nothing in between.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
+const BUILD = '.cache/bench-day-web';
+
+/** A day of today's week strip other than today (same week, same month), for the busy day. */
+function neighbourDay(today: string): string {
+  const d = new Date(`${today}T12:00:00`);
+  const step = d.getDay() === 6 || d.getDate() === new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate() ? -1 : 1;
+  const other = addDays(today, step);
+  if (other.slice(0, 7) !== today.slice(0, 7)) throw new Error(`no day beside ${today} in its week and month`);
+  return other;
+}
+
+// In-page helpers, passed as text: tsx would wrap named functions in a helper that the page lacks.
+const ARM_TAP = `(({ day, rows }) => {
+  window.__tapAt = undefined;
+  // From the click that ends the tap (the press itself lasts as long as the finger stays down).
+  document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true, once: true });
+  window.__drawn = new Promise((resolve) => {
+    // Drawn: only that day's rows are on the page, as many as the list has room to show.
+    const ready = () => {
+      const cells = [...document.querySelectorAll('[data-testid^="booking-row-"]')];
+      const ids = cells.map((e) => e.getAttribute('data-testid').slice(12));
+      if (!ids.every((id) => rows.includes(id))) return false;
+      if (rows.length === 0) return true;
+      const list = document.querySelector('[data-testid="bookings-list"]');
+      if (!list || cells.length === 0) return false;
+      const room = Math.ceil(list.clientHeight / Math.max(1, cells[0].getBoundingClientRect().height));
+      return cells.length >= Math.min(rows.length, room);
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__tapAt === undefined || !ready()) return;
+      observer.disconnect();
+      // The frame that shows the rows: after the next animation frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+})`;
+
+const BARE_FETCH = `(async ({ url, body, headers }) => {
+  const t0 = performance.now();
+  const res = await fetch(url, { method: 'POST', headers, body });
+  await res.text();
+  return performance.now() - t0;
+})`;
+
+async function dayIds(apiUrl: string, day: string): Promise<string[]> {
+  const body = new URLSearchParams({ staff_id: String(SEED.demoStaffId), date: day }).toString();
+  const res = await fetch(`${apiUrl}fetchStaffBookingsByDate`, {
+    method: 'POST',
+    headers: { apikey: API_KEY, 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  const json = (await res.json()) as { data?: { booking_id: string }[] };
+  return (json.data ?? []).map((b) => b.booking_id);
+}
+
+async function tapDay(page: Page, day: string, rows: string[]): Promise<number> {
+  await page.evaluate(`${ARM_TAP}(${JSON.stringify({ day, rows })})`);
+  await page.getByTestId(`calendar-day-${day}`).click();
+  return page.evaluate<number>('window.__drawn');
+}
+
+async function main() {
+  const apiUrl = `http://127.0.0.1:${API_PORT}/api/`;
+  exportWeb(BUILD, {
+    ZARVO_API_BASE_URL: apiUrl,
+    ZARVO_IMAGE_BASE_URL: `http://127.0.0.1:${API_PORT}/public/storage/`,
+  });
+  const storageDir = mkdtempSync(path.join(tmpdir(), 'zarvo-day-switch-'));
+  const today = localDay();
+  const busyDay = neighbourDay(today);
+  const db = openDatabase(':memory:');
+  seedDemo(db, { storageDir, today });
+  seedBulk(db, { bookings: BUSY, busyDay: BUSY, today: busyDay });
+  const server = await listen(createServerApp({ db, storageDir, apiKey: API_KEY, allowReset: false }), API_PORT).catch((e: Error) => {
+    throw new Error(`port ${API_PORT} is taken (BENCH_API_PORT chooses another): ${e.message}`);
+  });
+  const web = await staticServer(path.join(ROOT, BUILD));
+  const browser = await launchChromium();
+  try {
+    const busyRows = await dayIds(apiUrl, busyDay);
+    const todayRows = await dayIds(apiUrl, today);
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    let dayRequest: { body: string; headers: Record<string, string> } | undefined;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/fetchStaffBookingsByDate') && r.postData()?.includes(busyDay)) {
+        const h = r.headers();
+        dayRequest = { body: r.postData() ?? '', headers: { apikey: h.apikey, 'content-type': h['content-type'] } };
+      }
+    });
+    await page.clock.install();
+    await page.goto(web.url);
+    await page.getByTestId('welcome-screen').waitFor();
+    await page.clock.fastForward(3000);
+    await page.getByTestId('login-salon-number').fill(DEMO.salon);
+    await page.getByTestId('login-mobile-number').fill(DEMO.mobile);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('bookings-screen').waitFor();
+    if (todayRows.length) await page.getByTestId(`booking-row-${todayRows[0]}`).waitFor();
+
+    const taps: number[] = [];
+    const fetches: number[] = [];
+    // The first round warms up the browser and the server; it is not counted.
+    for (let i = 0; i <= RUNS; i++) {
+      const tap = await tapDay(page, busyDay, busyRows);
+      if (!dayRequest) throw new Error('the tap sent no request for the busy day');
+      const bare = await page.evaluate<number>(`${BARE_FETCH}(${JSON.stringify({ url: `${apiUrl}fetchStaffBookingsByDate`, ...dayRequest })})`);
+      if (i > 0) {
+        taps.push(tap);
+        fetches.push(bare);
+      }
+      // Back to today, which has its own few rows, for the next tap.
+      await tapDay(page, today, todayRows);
+    }
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    console.log(`${busyRows.length} bookings on ${busyDay} for ${DEMO.mobile}; today ${today} has ${todayRows.length}`);
+    console.log(`tap until the rows are drawn (ms): ${list(taps)}`);
+    console.log(`bare request of that day (ms):     ${list(fetches)}`);
+    const t = median(taps);
+    const f = median(fetches);
+    console.log(`median of ${RUNS}: tap ${t.toFixed(1)} ms, bare request ${f.toFixed(1)} ms`);
+    console.log(`day-switch ratio tap/request: ${(t / f).toFixed(2)} (goal at most ${GOAL})`);
+  } finally {
+    await browser.close();
+    web.close();
+    await server.close();
+    db.close();
+    rmSync(storageDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
