@@ -13,9 +13,13 @@ export function filledStars(rating: number | undefined): number {
   return Math.min(5, Math.ceil(rating));
 }
 
-/** The address as one line: all six parts with ", " between them, missing parts as empty text. */
+/**
+ * The address as one line: all six parts with ", " between them, missing parts as empty text. A
+ * booking without an address record has no address text at all.
+ */
 export function addressLine(a: AddressData | undefined): string {
-  return [a?.address, a?.locality, a?.city, a?.state, a?.country, a?.pin].map((part) => part ?? '').join(', ');
+  if (a === undefined) return '';
+  return [a.address, a.locality, a.city, a.state, a.country, a.pin].map((part) => part ?? '').join(', ');
 }
 
 export interface BannerColors {

@@ -38,10 +38,10 @@ describe('AcceptBottomSheet', () => {
     expect(layers()).toEqual(['home', 'requestDetails']);
   });
 
-  test('without an address the block is still there: empty name, mobile and address parts, type "Home"', () => {
+  test('without an address the block is still there: empty name, mobile and address text, type "Home"', () => {
     onSheet(<AcceptBottomSheet onConfirm={() => {}} />);
     expect(screen.getByText('Home')).toBeOnTheScreen();
-    expect(screen.getByTestId('address-text').props.children).toBe(', , , , , ');
+    expect(screen.getByTestId('address-text').props.children).toBe('');
     expect(screen.queryByTestId('address-directions')).toBeNull();
   });
 
