@@ -13,6 +13,7 @@ describe('the status band', () => {
     [0, 'Booking Pending', '#FF7A19'],
     [undefined, 'Booking Pending', '#FF7A19'],
     [1, 'Booking Confirmed', '#156779'],
+    [1.5, 'Booking Confirmed', '#156779'],
     [2, 'Completed', '#57BC46'],
     [3, 'Cancelled By Salon', '#FF5C5C'],
     [7, 'Cancelled By You', '#FF5C5C'],

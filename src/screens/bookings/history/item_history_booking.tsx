@@ -27,7 +27,8 @@ function bandBackground(hex: string): string {
 
 /** One booking of the history; `onRefresh` runs after its details screen has closed. */
 export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
-  const status = booking.status ?? 0;
+  // The status is a whole code; a reply may write it as a real number.
+  const status = Math.trunc(booking.status ?? 0);
   const colour = statusColour(status);
   return (
     <CustomCircularInkWell
