@@ -200,8 +200,8 @@ describe('place of service', () => {
     expect(screen.queryByTestId('address-text')).toBeNull();
   });
 
-  test('another location shows the label and the address with all six parts and five separators', async () => {
-    await showDetails({ service_location: 1, service_address: { name: 'Abel', address: '12 Lake Road', city: 'Bengaluru', type: 1 } });
+  test.each([1, 1.5])('another location (%p) shows the label and the address with all six parts and five separators', async (location) => {
+    await showDetails({ service_location: location, service_address: { name: 'Abel', address: '12 Lake Road', city: 'Bengaluru', type: 1 } });
     expect(screen.getByText('Other Location')).toBeOnTheScreen();
     expect(screen.getByText('Office')).toBeOnTheScreen();
     expect(screen.getByTestId('address-text').props.children).toBe('12 Lake Road, , Bengaluru, , , ');

@@ -227,7 +227,7 @@ function DetailsCard({ data }: { data: Data }) {
           <Labelled label={l10n.duration} value={durationText(data.duration)} />
         </View>
         <Text style={styles.sectionLabel}>{l10n.serviceLocation}</Text>
-        <BookingAddressWidget address={data.service_address} mode={data.service_location ?? 0} />
+        <BookingAddressWidget address={data.service_address} mode={Math.trunc(data.service_location ?? 0)} />
         {staff !== undefined ? (
           <>
             <Text style={styles.sectionLabel}>{l10n.barber}</Text>
