@@ -274,16 +274,17 @@ describe('editStaff on a phone', () => {
     }
   }
 
-  test('a picture given as a file URI is uploaded by XMLHttpRequest as a {uri, name, type} part', async () => {
+  test('a picture given as a file URI is uploaded by XMLHttpRequest as a {uri, name, type} part named by its path', async () => {
     const g = globalThis as unknown as Record<string, unknown>;
     const saved = { FormData: g.FormData, XMLHttpRequest: g.XMLHttpRequest };
     Object.assign(g, { FormData: RecordingFormData, XMLHttpRequest: FakeXhr });
     FakeXhr.sent = [];
     try {
-      const uri = 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg';
+      const uri = 'file:///data/user/0/cache/ImagePicker/5E1F0C2A.jpg';
       const barber = await new ApiService().editStaff({
         salonId: 3, staffId: 7, name: 'Ravi', phone: '98', password: 'pw', gender: 1,
-        photo: { uri, name: 'IMG_0042.jpg', size: 2048, mimeType: 'image/jpeg' },
+        // The gallery's name of a photo that the picker wrote out as JPEG.
+        photo: { uri, name: 'IMG_0042.HEIC', size: 2048, mimeType: 'image/jpeg' },
       });
       expect(barber.data?.name).toBe('Ravi Kumar');
       expect(requests).toHaveLength(0);
@@ -292,7 +293,7 @@ describe('editStaff on a phone', () => {
       expect(xhr.headers.apikey).toBe(apiKey);
       const parts = (xhr.body as RecordingFormData).parts;
       expect(parts.map((p) => p[0])).toEqual(['salon_id', 'staff_id', 'name', 'phone', 'password', 'gender', 'photo']);
-      expect(parts[6][1]).toEqual({ uri, name: 'IMG_0042.jpg', type: 'application/octet-stream' });
+      expect(parts[6][1]).toEqual({ uri, name: '5E1F0C2A.jpg', type: 'application/octet-stream' });
     } finally {
       Object.assign(g, saved);
     }

@@ -120,7 +120,9 @@ export class ApiService {
     ];
     for (const [name, value] of fields) form.append(name, value);
     const photo = f.photo;
-    const fileName = photo && lastSegment(photo.name || photo.uri);
+    // A phone's picture is named by the file the picker wrote (its extension is the format actually
+    // sent, which the gallery's own name may not be); a browser's File has no path, only its name.
+    const fileName = photo && lastSegment(photo.file ? photo.name : photo.uri);
     if (photo?.file) {
       form.append('photo', new Blob([photo.file], { type: 'application/octet-stream' }), fileName);
     } else if (photo) {
