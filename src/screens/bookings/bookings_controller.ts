@@ -2,7 +2,7 @@ import { BaseController } from '../../model/controller/base_controller';
 import type { BookingData } from '../../model/bookings/booking';
 import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
-import { failureText } from './failure_text';
+import { failureText } from '../../utils/failure_log';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 

@@ -14,7 +14,7 @@ import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
 import type { CalendarDate } from './calendar_days';
 import { ItemBookings } from './item_bookings';
-import { LoadErrorWidget } from './load_error_widget';
+import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { SelectMonthDialog } from './select_month_dialog';
 import { WeekStripWidget } from './week_strip_widget';
 

@@ -6,7 +6,7 @@ import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_we
 import { launchLink, telLink } from '../../utils/links';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from './booking_row_widget';
-import { failureText } from './failure_text';
+import { failureText } from '../../utils/failure_log';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
 export function phoneText(phone: unknown): string | undefined {

@@ -6,7 +6,7 @@ import { useController } from '../../utils/controller_registry';
 import { DataNotFound } from '../../utils/custom/data_not_found';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
-import { reportFailure } from './report_failure';
+import { reportFailure } from '../../utils/failure_log';
 import { ItemBookingRequest } from './item_booking_request';
 import { RequestController } from './request_controller';
 

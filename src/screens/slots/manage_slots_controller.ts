@@ -8,7 +8,7 @@ import { ApiService } from '../../service/api_service';
 import { currentAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { slotTimeText } from '../../utils/slot_time';
-import { failureText } from '../bookings/failure_text';
+import { failureText } from '../../utils/failure_log';
 
 /** The rows of the screen, Sunday first; a row's position is its weekday index. */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;

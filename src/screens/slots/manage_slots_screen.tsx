@@ -6,7 +6,7 @@ import { useController } from '../../utils/controller_registry';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { ToolBarWidget } from '../../utils/custom/tool_bar_widget';
 import { AppColors } from '../../utils/style_res';
-import { LoadErrorWidget } from '../bookings/load_error_widget';
+import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { ItemWeekdaySlots } from './item_weekday_slots';
 import { ManageSlotsController, WEEKDAY_NAMES } from './manage_slots_controller';
 import { appSlotsHost } from './manage_slots_host';

@@ -6,7 +6,7 @@ import { DataNotFound } from '../../../utils/custom/data_not_found';
 import { LoadingData } from '../../../utils/custom/loading_data';
 import { ToolBarWidget } from '../../../utils/custom/tool_bar_widget';
 import { AppColors } from '../../../utils/style_res';
-import { LoadErrorWidget } from '../load_error_widget';
+import { LoadErrorWidget } from '../../../utils/custom/load_error_widget';
 import { BookingHistoryController } from './booking_history_controller';
 import { BookingHistoryWidget } from './booking_history_widget';
 

@@ -5,7 +5,7 @@ import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink
 import { AppImages } from '../../../utils/custom/app_images';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { launchLink, mapSearchLink } from '../../../utils/links';
-import { reportFailure } from '../report_failure';
+import { reportFailure } from '../../../utils/failure_log';
 import { addressLine } from './booking_figures';
 
 /** Where the service takes place; -1 shows the address alone, 0 at the salon, 1 elsewhere. */

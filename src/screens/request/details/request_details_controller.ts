@@ -4,7 +4,7 @@ import type { RestResponse } from '../../../model/rest/rest_response';
 import { ApiService } from '../../../service/api_service';
 import { Nav, navStack, type LoaderHandle } from '../../../platform/navigation';
 import { AppRes } from '../../../utils/app_res';
-import { reportFailure } from '../report_failure';
+import { reportFailure } from '../../../utils/failure_log';
 
 export const PLEASE_ENTER_OTP = 'Please enter OTP.';
 

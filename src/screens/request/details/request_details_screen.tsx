@@ -15,7 +15,7 @@ import { LoadingData } from '../../../utils/custom/loading_data';
 import { launchLink, telLink } from '../../../utils/links';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { durationText } from '../item_booking_request';
-import { reportFailure } from '../report_failure';
+import { reportFailure } from '../../../utils/failure_log';
 import { AcceptBottomSheet } from './accept_bottom_sheet';
 import { BgRoundImageWidget } from './bg_round_image_widget';
 import { BookingAddressWidget } from './booking_address_widget';

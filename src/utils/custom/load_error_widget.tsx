@@ -1,8 +1,8 @@
 // The short line a list shows under its header when its last request failed, with a retry.
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppLocalizations } from '../../utils/app_localizations_context';
-import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { useAppLocalizations } from '../app_localizations_context';
+import { CustomCircularInkWell } from './custom_circular_ink_well';
+import { AppColors, Fonts } from '../style_res';
 
 export function LoadErrorWidget({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
   const t = useAppLocalizations();
