@@ -18,7 +18,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['expo-*', '@react-native-firebase/*', '@react-native-async-storage/*', '!expo-blur', '**/server/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['expo-*', '@react-native-firebase/*', '@react-native-async-storage/*', '@react-native-community/datetimepicker', '**/server/*'] }],
     },
   },
   {

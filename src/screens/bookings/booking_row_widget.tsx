@@ -1,9 +1,9 @@
 // The parts that a booking's row in the day list and its card in the history share: the customer's
 // photo with the start time on a blurred strip, and the lines of name, services, amount and duration.
-import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
+import { BlurView } from '../../platform/blur_view';
 import { Nav } from '../../platform/navigation';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
@@ -38,7 +38,6 @@ export function BookingPhotoWidget({ booking }: { booking: BookingData }) {
     <View style={styles.photo}>
       <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
       <View style={styles.strip}>
-        {/* Intensity 25 is a blur radius of 5 on every platform expo-blur draws. */}
         <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.stripTint]} />
         <Text style={styles.time} numberOfLines={1}>
