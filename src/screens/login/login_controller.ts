@@ -3,7 +3,7 @@ import { BaseController } from '../../model/controller/base_controller';
 import { Nav } from '../../platform/navigation';
 import { ApiService } from '../../service/api_service';
 import { AppRes } from '../../utils/app_res';
-import { currentAppLocalizations } from '../../utils/app_localizations_context';
+import { currentAppLocalizations } from '../../utils/current_localizations';
 
 /** The text of one field; the typed text is read only when continue is pressed. */
 export class TextEditingController {

@@ -5,7 +5,7 @@ import type { SlotData } from '../../model/slot/slot';
 import type { LoaderHandle } from '../../platform/navigation';
 import type { TimeOfDay } from '../../platform/time_picker_types';
 import { ApiService } from '../../service/api_service';
-import { currentAppLocalizations } from '../../utils/app_localizations_context';
+import { currentAppLocalizations } from '../../utils/current_localizations';
 import { AppRes } from '../../utils/app_res';
 import { slotTimeText } from '../../utils/slot_time';
 import { failureText } from '../../utils/failure_log';

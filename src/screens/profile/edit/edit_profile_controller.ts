@@ -4,7 +4,7 @@ import type { LoaderHandle } from '../../../platform/navigation';
 import { pickImage, type PickedImage } from '../../../platform/image_picker';
 import { ApiService, type EditStaffFields } from '../../../service/api_service';
 import { AppRes } from '../../../utils/app_res';
-import { currentAppLocalizations } from '../../../utils/app_localizations_context';
+import { currentAppLocalizations } from '../../../utils/current_localizations';
 import { ConstRes } from '../../../utils/const_res';
 
 /** The text of one form field. */
