@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
+import { useAppLocalizations } from '../utils/app_localizations_context';
 
 /** Each route's screen component, fetched only when the route is first shown. */
 export type RouteTable = Readonly<Record<RouteName, () => ComponentType>>;
@@ -255,6 +256,7 @@ function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving:
 }
 
 function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animated.Value }) {
+  const t = useAppLocalizations();
   const fill = <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, opacity && { opacity }]} />;
   if (!onPress) {
     // Swallows every touch so nothing under a blocking overlay can be pressed.
@@ -268,8 +270,12 @@ function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animat
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={onPress}
+      // Hidden from phone screen readers, which close overlays by their own gesture; on the web it
+      // stays a tab stop, so it says what a press does, as the close button does.
       accessible={false}
       importantForAccessibility="no"
+      accessibilityRole="button"
+      accessibilityLabel={t.cancel}
       testID="overlay-backdrop"
     >
       {fill}

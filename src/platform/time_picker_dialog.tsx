@@ -55,10 +55,10 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable testID="time-picker-cancel" accessibilityRole="button" onPress={() => Nav.back()} style={styles.button}>
+        <Pressable testID="time-picker-cancel" accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={styles.button}>
           <Text style={styles.buttonText}>{l.cancel}</Text>
         </Pressable>
-        <Pressable testID="time-picker-ok" accessibilityRole="button" onPress={onOk} style={styles.button}>
+        <Pressable testID="time-picker-ok" accessibilityRole="button" accessibilityLabel={l.submit} onPress={onOk} style={styles.button}>
           <Text style={styles.buttonText}>{l.submit}</Text>
         </Pressable>
       </View>

@@ -26,11 +26,12 @@ export function TimeSpinnerDialog({ initial }: { initial: TimeOfDay }) {
         onValueChange={(_e, d) => setValue(d)}
       />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => Nav.back()} style={styles.button}>
+        <Pressable accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={styles.button}>
           <Text style={styles.buttonText}>{l.cancel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={l.submit}
           onPress={() => Nav.back({ hour: value.getHours(), minute: value.getMinutes() })}
           style={styles.button}
         >

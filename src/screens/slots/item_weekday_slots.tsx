@@ -50,7 +50,15 @@ export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDel
         <CustomCircularInkWell onPress={onAdd} accessibilityLabel={`${t.add} ${upper}`} testID={`slot-add-${id}`} style={styles.pill}>
           <Text style={styles.pillText}>{t.add}</Text>
         </CustomCircularInkWell>
-        <Pressable onPress={onToggle} importantForAccessibility="no" accessibilityElementsHidden style={styles.arrowTap}>
+        <Pressable
+          onPress={onToggle}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          accessibilityRole="button"
+          accessibilityLabel={upper}
+          aria-expanded={expanded}
+          style={styles.arrowTap}
+        >
           <View style={[styles.chevron, expanded && styles.chevronUp]} />
         </Pressable>
       </View>
