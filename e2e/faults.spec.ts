@@ -323,9 +323,9 @@ test.describe('profile and account screens', () => {
     await expect(page.getByTestId('history-load-error')).toHaveCount(0);
   });
 
-  test('the slots say they could not load malformed JSON, and the retry lists them', async ({ page }) => {
+  test('the slots say they could not load malformed JSON and retry; a delete without a server keeps its confirmation', async ({ page }) => {
     await signIn(page);
-    const heal = await breakEndpoint(page, 'fetchStaffSlots', 'malformed JSON');
+    let heal = await breakEndpoint(page, 'fetchStaffSlots', 'malformed JSON');
     await homeMenu(page, 2).click();
     await page.getByTestId('profile-menu-manage-slots').click();
     await expect(page.getByTestId('slots-load-error')).toContainText("Couldn't load. Check your connection.");
@@ -333,6 +333,18 @@ test.describe('profile and account screens', () => {
     await page.getByTestId('slots-load-error-retry').click();
     await expect(page.getByTestId('slots-load-error')).toHaveCount(0);
     await expect(page.getByTestId('slot-row-monday-count')).toHaveText('3 Slots');
+
+    heal = await breakEndpoint(page, 'deleteStaffSlot', 'stopped');
+    await page.getByTestId('slot-row-monday-toggle').click();
+    await page.getByRole('button', { name: 'Delete Slot (09:30 AM)' }).click();
+    await page.getByTestId('confirmation-button').click();
+    await expect(page.getByText('Something went wrong. Please try again.', { exact: true })).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(page.getByTestId('confirmation-sheet')).toBeInViewport();
+    await heal();
+    await page.getByTestId('confirmation-button').click();
+    await expect(page.getByTestId('confirmation-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('slot-row-monday-count')).toHaveText('2 Slots');
   });
 });
 
