@@ -29,10 +29,10 @@ const sharedByAll: readonly Key[] = ['zarvo', 'dash'];
 const sameAsEnglish: Record<Exclude<SupportedLocale, 'en'>, readonly Key[]> = {
   ar: [],
   da: ['subtotal', 'unisex'],
-  de: ['april', 'august', 'september', 'november', 'unisex'],
+  de: ['april', 'august', 'september', 'november', 'unisex', 'minute'],
   el: ['unisex'],
   es: ['subtotal', 'unisex'],
-  fr: ['date'],
+  fr: ['date', 'minute'],
   hi: [],
   id: ['jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'sep', 'nov', 'april', 'september', 'november', 'barber', 'subtotal'],
   it: ['feb', 'mar', 'apr', 'nov', 'password', 'unisex'],

@@ -133,6 +133,9 @@ export interface AppLocalizations {
   readonly couldNotLoad: string;
   readonly retry: string;
   readonly requestFailed: string;
+  readonly back: string;
+  readonly hour: string;
+  readonly minute: string;
 }
 
 /** Language codes in the order the app declares them to the platform; the first is the fallback. */

@@ -114,4 +114,7 @@ export const appLocalizationsAr: AppLocalizations = {
   couldNotLoad: 'تعذّر التحميل. تحقق من اتصالك.',
   retry: 'إعادة المحاولة',
   requestFailed: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  back: 'رجوع',
+  hour: 'الساعة',
+  minute: 'الدقيقة',
 };

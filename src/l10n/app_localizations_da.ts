@@ -114,4 +114,7 @@ export const appLocalizationsDa: AppLocalizations = {
   couldNotLoad: 'Kunne ikke indlæse. Tjek din forbindelse.',
   retry: 'Prøv igen',
   requestFailed: 'Noget gik galt. Prøv igen.',
+  back: 'Tilbage',
+  hour: 'Time',
+  minute: 'Minut',
 };

@@ -114,4 +114,7 @@ export const appLocalizationsDe: AppLocalizations = {
   couldNotLoad: 'Laden fehlgeschlagen. Prüfen Sie Ihre Verbindung.',
   retry: 'Erneut versuchen',
   requestFailed: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+  back: 'Zurück',
+  hour: 'Stunde',
+  minute: 'Minute',
 };

@@ -114,4 +114,7 @@ export const appLocalizationsEl: AppLocalizations = {
   couldNotLoad: 'Η φόρτωση απέτυχε. Ελέγξτε τη σύνδεσή σας.',
   retry: 'Επανάληψη',
   requestFailed: 'Κάτι πήγε στραβά. Δοκιμάστε ξανά.',
+  back: 'Πίσω',
+  hour: 'Ώρα',
+  minute: 'Λεπτό',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsEn: AppLocalizations = {
   couldNotLoad: "Couldn't load. Check your connection.",
   retry: 'Retry',
   requestFailed: 'Something went wrong. Please try again.',
+  back: 'Back',
+  hour: 'Hour',
+  minute: 'Minute',
 };

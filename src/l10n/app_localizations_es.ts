@@ -113,4 +113,7 @@ export const appLocalizationsEs: AppLocalizations = {
   couldNotLoad: 'No se pudo cargar. Comprueba tu conexión.',
   retry: 'Reintentar',
   requestFailed: 'Algo ha salido mal. Inténtalo de nuevo.',
+  back: 'Atrás',
+  hour: 'Hora',
+  minute: 'Minuto',
 };

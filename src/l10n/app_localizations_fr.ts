@@ -113,4 +113,7 @@ export const appLocalizationsFr: AppLocalizations = {
   couldNotLoad: 'Chargement impossible. Vérifiez votre connexion.',
   retry: 'Réessayer',
   requestFailed: 'Une erreur est survenue. Veuillez réessayer.',
+  back: 'Retour',
+  hour: 'Heure',
+  minute: 'Minute',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsHi: AppLocalizations = {
   couldNotLoad: 'लोड नहीं हो सका। अपना कनेक्शन जांचें।',
   retry: 'फिर से कोशिश करें',
   requestFailed: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
+  back: 'वापस',
+  hour: 'घंटा',
+  minute: 'मिनट',
 };

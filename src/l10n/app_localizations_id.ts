@@ -114,4 +114,7 @@ export const appLocalizationsId: AppLocalizations = {
   couldNotLoad: 'Gagal memuat. Periksa koneksi Anda.',
   retry: 'Coba Lagi',
   requestFailed: 'Terjadi kesalahan. Silakan coba lagi.',
+  back: 'Kembali',
+  hour: 'Jam',
+  minute: 'Menit',
 };

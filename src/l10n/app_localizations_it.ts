@@ -113,4 +113,7 @@ export const appLocalizationsIt: AppLocalizations = {
   couldNotLoad: 'Impossibile caricare. Controlla la connessione.',
   retry: 'Riprova',
   requestFailed: 'Qualcosa è andato storto. Riprova.',
+  back: 'Indietro',
+  hour: 'Ora',
+  minute: 'Minuto',
 };

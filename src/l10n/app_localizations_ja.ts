@@ -113,4 +113,7 @@ export const appLocalizationsJa: AppLocalizations = {
   couldNotLoad: '読み込めませんでした。接続を確認してください。',
   retry: '再試行',
   requestFailed: '問題が発生しました。もう一度お試しください。',
+  back: '戻る',
+  hour: '時',
+  minute: '分',
 };

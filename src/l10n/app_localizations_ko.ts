@@ -113,4 +113,7 @@ export const appLocalizationsKo: AppLocalizations = {
   couldNotLoad: '불러오지 못했습니다. 연결 상태를 확인하세요.',
   retry: '다시 시도',
   requestFailed: '문제가 발생했습니다. 다시 시도해 주세요.',
+  back: '뒤로',
+  hour: '시',
+  minute: '분',
 };

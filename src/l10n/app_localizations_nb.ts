@@ -113,4 +113,7 @@ export const appLocalizationsNb: AppLocalizations = {
   couldNotLoad: 'Kunne ikke laste inn. Sjekk tilkoblingen.',
   retry: 'Prøv igjen',
   requestFailed: 'Noe gikk galt. Prøv igjen.',
+  back: 'Tilbake',
+  hour: 'Time',
+  minute: 'Minutt',
 };

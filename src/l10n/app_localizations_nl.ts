@@ -113,4 +113,7 @@ export const appLocalizationsNl: AppLocalizations = {
   couldNotLoad: 'Laden mislukt. Controleer je verbinding.',
   retry: 'Opnieuw proberen',
   requestFailed: 'Er ging iets mis. Probeer het opnieuw.',
+  back: 'Terug',
+  hour: 'Uur',
+  minute: 'Minuut',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsPl: AppLocalizations = {
   couldNotLoad: 'Nie udało się wczytać. Sprawdź połączenie.',
   retry: 'Ponów',
   requestFailed: 'Coś poszło nie tak. Spróbuj ponownie.',
+  back: 'Wstecz',
+  hour: 'Godzina',
+  minute: 'Minuta',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsPt: AppLocalizations = {
   couldNotLoad: 'Não foi possível carregar. Verifique sua conexão.',
   retry: 'Tentar novamente',
   requestFailed: 'Algo deu errado. Tente novamente.',
+  back: 'Voltar',
+  hour: 'Hora',
+  minute: 'Minuto',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsRu: AppLocalizations = {
   couldNotLoad: 'Не удалось загрузить. Проверьте подключение.',
   retry: 'Повторить',
   requestFailed: 'Что-то пошло не так. Попробуйте ещё раз.',
+  back: 'Назад',
+  hour: 'Часы',
+  minute: 'Минуты',
 };

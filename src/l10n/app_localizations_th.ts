@@ -113,4 +113,7 @@ export const appLocalizationsTh: AppLocalizations = {
   couldNotLoad: 'โหลดไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อ',
   retry: 'ลองอีกครั้ง',
   requestFailed: 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง',
+  back: 'ย้อนกลับ',
+  hour: 'ชั่วโมง',
+  minute: 'นาที',
 };

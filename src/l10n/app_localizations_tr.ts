@@ -113,4 +113,7 @@ export const appLocalizationsTr: AppLocalizations = {
   couldNotLoad: 'Yüklenemedi. Bağlantınızı kontrol edin.',
   retry: 'Tekrar Dene',
   requestFailed: 'Bir şeyler ters gitti. Lütfen tekrar deneyin.',
+  back: 'Geri',
+  hour: 'Saat',
+  minute: 'Dakika',
 };

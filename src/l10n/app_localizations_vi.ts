@@ -113,4 +113,7 @@ export const appLocalizationsVi: AppLocalizations = {
   couldNotLoad: 'Không thể tải. Hãy kiểm tra kết nối mạng.',
   retry: 'Thử lại',
   requestFailed: 'Đã xảy ra lỗi. Vui lòng thử lại.',
+  back: 'Quay lại',
+  hour: 'Giờ',
+  minute: 'Phút',
 };

@@ -113,4 +113,7 @@ export const appLocalizationsZh: AppLocalizations = {
   couldNotLoad: '加载失败，请检查网络连接。',
   retry: '重试',
   requestFailed: '出了点问题，请重试。',
+  back: '返回',
+  hour: '小时',
+  minute: '分钟',
 };
