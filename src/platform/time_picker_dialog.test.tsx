@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LocalizationProvider } from '../utils/app_localizations_context';
 import { navStack, resetNavigationForTests } from './navigation';
 import { TimeFieldsDialog } from './time_picker_dialog';
 import { parseTimeField } from './time_picker_types';
@@ -18,13 +19,27 @@ describe('the web time dialog', () => {
     expect(parseTimeField(text, max)).toBe(expected);
   });
 
-  function openDialog() {
+  function openDialog(language = 'en') {
     resetNavigationForTests();
     void navStack.offAll('manageSlots');
     const picked = navStack.showDialog(() => null);
-    render(<TimeFieldsDialog initial={{ hour: 7, minute: 5 }} />);
+    render(
+      <LocalizationProvider language={language}>
+        <TimeFieldsDialog initial={{ hour: 7, minute: 5 }} />
+      </LocalizationProvider>,
+    );
     return { picked };
   }
+
+  test.each([
+    ['en', 'Hour', 'Minute'],
+    ['es', 'Hora', 'Minuto'],
+    ['ja', '時', '分'],
+  ])('under %s the fields are named %j and %j', (language, hour, minute) => {
+    openDialog(language);
+    expect(screen.getByTestId('time-picker-hour')).toHaveProp('accessibilityLabel', hour);
+    expect(screen.getByTestId('time-picker-minute')).toHaveProp('accessibilityLabel', minute);
+  });
 
   test('starts at the given time and resolves the typed one', async () => {
     const { picked } = openDialog();

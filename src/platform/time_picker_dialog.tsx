@@ -33,7 +33,7 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
       <View style={styles.fields}>
         <TextInput
           testID="time-picker-hour"
-          accessibilityLabel="Hour"
+          accessibilityLabel={l.hour}
           value={hour}
           onChangeText={setHour}
           keyboardType="number-pad"
@@ -44,7 +44,7 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
         <Text style={styles.colon}>:</Text>
         <TextInput
           testID="time-picker-minute"
-          accessibilityLabel="Minute"
+          accessibilityLabel={l.minute}
           value={minute}
           onChangeText={setMinute}
           keyboardType="number-pad"

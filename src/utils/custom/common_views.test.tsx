@@ -21,14 +21,16 @@ describe('ToolBarWidget', () => {
   });
 
   test.each([
-    ['en', undefined],
-    ['ar', [{ scaleX: -1 }]],
-  ])('under %s the arrow transform is %j', (language, transform) => {
+    ['en', 'Back', undefined],
+    ['de', 'Zurück', undefined],
+    ['ar', 'رجوع', [{ scaleX: -1 }]],
+  ])('under %s the back button is named %j and the arrow transform is %j', (language, name, transform) => {
     render(
       <LocalizationProvider language={language}>
         <ToolBarWidget title="t" />
       </LocalizationProvider>,
     );
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getByTestId('toolbar-back-icon')).toHaveStyle({ transform });
   });
 });

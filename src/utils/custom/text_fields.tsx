@@ -10,7 +10,8 @@ export interface TextFieldProps {
   readonly obscure?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly testID?: string;
-  /** Further TextInput settings (maxLength, returnKeyType, …). */
+  /** Further TextInput settings (maxLength, returnKeyType, …); an accessibilityLabel here names a field
+   *  whose visible label is empty. */
   readonly inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'style'>;
 }
 
@@ -29,7 +30,7 @@ export function TextWithTextFieldWidget({ label, value, onChangeText, obscure = 
         <TextInput
           {...inputProps}
           {...obscureProps(obscure)}
-          accessibilityLabel={label}
+          accessibilityLabel={inputProps?.accessibilityLabel ?? label}
           testID={testID}
           value={value}
           onChangeText={onChangeText}
@@ -52,7 +53,7 @@ export function TextWithTextFieldSmokeWhiteWidget({ label, value, onChangeText, 
         <TextInput
           {...inputProps}
           {...obscureProps(obscure)}
-          accessibilityLabel={label}
+          accessibilityLabel={inputProps?.accessibilityLabel ?? label}
           testID={testID}
           value={value}
           onChangeText={onChangeText}

@@ -2,22 +2,20 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../../platform/navigation';
-import { useIsRtl } from '../app_localizations_context';
+import { useAppLocalizations, useIsRtl } from '../app_localizations_context';
 import { AppColors, Fonts } from '../style_res';
 import { AppImages } from './app_images';
 import { CustomCircularInkWell } from './custom_circular_ink_well';
 
-// The catalogue has no word for "back"; screen readers get this one in every language.
-const BACK_LABEL = 'Back';
-
 export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () => void }) {
+  const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.backRow}>
         <CustomCircularInkWell
-          accessibilityLabel={BACK_LABEL}
+          accessibilityLabel={l10n.back}
           testID="toolbar-back"
           onPress={onBack ?? (() => Nav.back())}
           style={styles.backButton}

@@ -73,6 +73,13 @@ describe('CompleteBookingSheet', () => {
     }
   });
 
+  test('the OTP field is named by the hint above it, which is shown once', () => {
+    onSheet(<CompleteBookingSheet requestDetails={detailsReply()} onComplete={() => {}} />);
+    const hint = 'Please enter the completion OTP, below\nto complete the booking.\nAsk customer to provide the OTP.';
+    expect(screen.getByTestId('complete-otp')).toHaveProp('accessibilityLabel', hint);
+    expect(screen.getAllByText(hint)).toHaveLength(1);
+  });
+
   test('the close button closes the sheet and nothing more', () => {
     const complete = jest.fn();
     onSheet(<CompleteBookingSheet requestDetails={detailsReply()} onComplete={complete} />);

@@ -43,6 +43,8 @@ export function CompleteBookingSheet({
           onChangeText={setOtp}
           keyboardType="number-pad"
           testID="complete-otp"
+          // The hint above is the field's only caption; screen readers read it as the field's name.
+          inputProps={{ accessibilityLabel: l10n.pleaseEnterTheCompletionOtpBelowntoCompleteTheBookingnaskCustomer }}
         />
         {payAfterService ? (
           <View style={styles.warning} testID="pay-after-service-warning">

@@ -106,7 +106,7 @@ function Header({ data, top }: { data?: Data; top: number }) {
   const l10n = useAppLocalizations();
   return (
     <View style={[styles.header, { paddingTop: top + 5 }]}>
-      <CustomCircularInkWell onPress={() => Nav.back()} accessibilityLabel="Back" testID="details-back">
+      <CustomCircularInkWell onPress={() => Nav.back()} accessibilityLabel={l10n.back} testID="details-back">
         <Image source={AppImages.icBack} style={styles.backIcon} />
       </CustomCircularInkWell>
       <View style={styles.headerText}>
