@@ -2,10 +2,10 @@ import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationHost } from '../platform/navigation_host';
 import { routes } from '../screens/routes';
-import { AppRes } from '../utils/app_res';
 import { LocalizationProvider } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
 import { AppColors } from '../utils/style_res';
+import { primarySwatch } from '../utils/swatch';
 import { AppFailure, ErrorBoundary } from './error_boundary';
 import { RestartWidget } from './restart_widget';
 import { applyTextDirection } from './text_direction';
@@ -14,8 +14,8 @@ export const appTitle = 'Zarvo Barber';
 
 /** One theme whatever the system's light or dark setting: the teal swatch on white. */
 export const appTheme = {
-  swatch: AppRes.getSwatch(),
-  primary: AppRes.getSwatch()[500],
+  swatch: primarySwatch(),
+  primary: primarySwatch()[500],
   background: AppColors.white,
   surface: AppColors.white,
 } as const;
