@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationHost } from '../platform/navigation_host';
+import { NavigationRoot } from '../platform/navigation_root';
 import { routes } from '../screens/routes';
 import { LocalizationProvider } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
@@ -44,7 +44,7 @@ export function MyApp() {
       <LocalizationProvider language={language}>
         {/* Screens have boundaries of their own; this one catches the rest and starts the app afresh. */}
         <ErrorBoundary where="the app" fallback={(retry) => <AppFailure onRetry={retry} />} onRetry={RestartWidget.restartApp}>
-          <NavigationHost routes={routes} initialRoute="welcome" title={appTitle} />
+          <NavigationRoot routes={routes} initialRoute="welcome" title={appTitle} />
         </ErrorBoundary>
       </LocalizationProvider>
     </View>

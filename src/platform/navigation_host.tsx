@@ -14,7 +14,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Co
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   KeyboardAvoidingView,
   PanResponder,
@@ -26,6 +25,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
+import { useBackHandling } from './navigation_back';
 import { useAppLocalizations } from '../utils/app_localizations_context';
 
 /** Each route's screen component, fetched only when the route is first shown. */
@@ -37,6 +37,8 @@ export interface NavigationHostProps {
   readonly initialRoute: RouteName;
   /** The browser tab's title. */
   readonly title?: string;
+  /** Takes over the stack as it stands instead of starting it afresh (the root has started it). */
+  readonly keepStack?: boolean;
 }
 
 type ScreenParams = { entryId: number };
@@ -45,7 +47,6 @@ type StackParams = Record<RouteName, ScreenParams>;
 const Stack = createNativeStackNavigator<StackParams>();
 const useNativeDriver = Platform.OS !== 'web';
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const HISTORY_MARK = 'zarvoNav';
 
 function routeKey(entry: StackEntry): string {
   return `entry-${entry.id}`;
@@ -63,41 +64,10 @@ function useStackEntries(): readonly StackEntry[] {
   return navStack.entries;
 }
 
-/** The Android back button and the browser's back: one step back, or leave the app on the root. */
-function onHardwareBack(): boolean {
-  if (navStack.canGoBack()) {
-    navStack.back();
-  } else if (Platform.OS === 'android') {
-    BackHandler.exitApp();
-  }
-  return true;
-}
-
-// The browser's back goes through the stack: one history entry is kept above the app's own, and
-// every time the browser leaves it a back step is taken and the entry is put back.
-function useBrowserBack(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
-    const history = window.history;
-    const marked = (history.state as Record<string, unknown> | null)?.[HISTORY_MARK];
-    if (marked !== 'top') {
-      history.replaceState({ ...(history.state as object | null), [HISTORY_MARK]: 'base' }, '');
-      history.pushState({ [HISTORY_MARK]: 'top' }, '');
-    }
-    const onPop = (event: PopStateEvent) => {
-      if ((event.state as Record<string, unknown> | null)?.[HISTORY_MARK] === 'top') return;
-      onHardwareBack();
-      history.pushState({ [HISTORY_MARK]: 'top' }, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
-}
-
-export function NavigationHost({ routes, initialRoute, title }: NavigationHostProps) {
+export function NavigationHost({ routes, initialRoute, title, keepStack }: NavigationHostProps) {
   // A (re)mounted host starts a fresh stack: whatever an earlier app tree left there is closed.
   useState(() => {
-    navStack.restart(initialRoute);
+    if (!keepStack) navStack.restart(initialRoute);
     return true;
   });
   const entries = useStackEntries();
@@ -127,13 +97,7 @@ export function NavigationHost({ routes, initialRoute, title }: NavigationHostPr
     reportedKeys.current = keys;
   }, []);
 
-  useEffect(() => {
-    // The browser has no back button event of its own; useBrowserBack covers it.
-    if (Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
-    return () => subscription.remove();
-  }, []);
-  useBrowserBack();
+  useBackHandling();
 
   const Frame = useScreenFrame(routes);
 

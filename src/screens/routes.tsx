@@ -4,7 +4,8 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { ErrorBoundary } from '../app/error_boundary';
 import type { RouteName } from '../platform/navigation';
-import { NavigationHost, type RouteTable } from '../platform/navigation_host';
+import type { RouteTable } from '../platform/navigation_host';
+import { NavigationRoot } from '../platform/navigation_root';
 import { LoadingData } from '../utils/custom/loading_data';
 import { AppColors } from '../utils/style_res';
 import { WelComeScreen } from './welcome/welcome_screen';
@@ -95,5 +96,5 @@ export function preloadStartScreens(): void {
 
 /** The app's navigator: starts on the welcome screen every time it is mounted. */
 export function AppNavigator() {
-  return <NavigationHost routes={routes} initialRoute="welcome" title="Zarvo Barber" />;
+  return <NavigationRoot routes={routes} initialRoute="welcome" title="Zarvo Barber" />;
 }

@@ -59,6 +59,7 @@ function setUp(stored: { user?: unknown; settings?: unknown } = {}, overrides: P
       log.add(`replace ${r}`);
       routes.push(r);
     },
+    navigatorReady: async () => {},
     os: 'android',
     ...overrides,
   });
@@ -135,6 +136,21 @@ describe('start-up sequence', () => {
     expect(ConstRes.userIdValue).toBe(123);
   });
 
+  test.each([
+    ['routes once the navigator has come', false, ['login']],
+    ['does not route when the screen went while the navigator was coming', true, []],
+  ])('%s', async (_name, goneMeanwhile, expected) => {
+    let arrive!: () => void;
+    const { routes, controller } = setUp({}, { navigatorReady: () => new Promise<void>((r) => (arrive = r)) });
+    const run = controller.initData();
+    await new Promise((r) => setImmediate(r));
+    expect(routes).toEqual([]);
+    if (goneMeanwhile) controller.dispose();
+    arrive();
+    await run;
+    expect(routes).toEqual(expected);
+  });
+
   test('a failed permission request stops before anything else', async () => {
     const { log, push, routes, controller } = setUp();
     push.failures.requestPermission = new Error('denied by platform');
@@ -160,6 +176,7 @@ describe('with the device store', () => {
       fetchGlobalSettings: async () => Setting.fromJson({}),
       openPref: () => new SharePref().init(),
       replaceWith: (r) => routes.push(r),
+      navigatorReady: async () => {},
       os: 'ios',
     }).initData();
     await new Promise((r) => setImmediate(r));
@@ -256,6 +273,7 @@ describe('foreground messages', () => {
       fetchGlobalSettings: async () => Setting.fromJson({}),
       openPref: async () => first.pref,
       replaceWith: () => {},
+      navigatorReady: async () => {},
       os: 'android',
     });
     await second.initData();

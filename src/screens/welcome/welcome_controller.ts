@@ -3,6 +3,7 @@ import type { Barber } from '../../model/barber/barber';
 import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
 import { Nav } from '../../platform/navigation';
+import { navigatorReady } from '../../platform/navigation_loader';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { ApiService } from '../../service/api_service';
 import { ConstRes } from '../../utils/const_res';
@@ -34,6 +35,8 @@ export interface WelcomeDeps {
     getBarberUser(): Barber | undefined;
   }>;
   replaceWith: (route: 'login' | 'home') => void;
+  /** Resolves when the navigator can show the next screen (its module is fetched beside the first paint). */
+  navigatorReady: () => Promise<unknown>;
   os: string;
 }
 
@@ -44,6 +47,7 @@ function defaultDeps(): WelcomeDeps {
     fetchGlobalSettings: () => new ApiService().fetchGlobalSettings(),
     openPref: () => new SharePref().init(),
     replaceWith: (route) => Nav.replace(route),
+    navigatorReady,
     os: Platform.OS,
   };
 }
@@ -129,6 +133,7 @@ export class WelcomeController {
     const id = user?.data?.id;
     ConstRes.userIdValue = id === undefined ? -1 : Math.trunc(id);
 
+    await this.deps.navigatorReady();
     if (this.disposed) return;
     this.deps.replaceWith(user ? 'home' : 'login');
   }
