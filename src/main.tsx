@@ -1,3 +1,5 @@
+// First, so the fonts are on their way before the rest of the app's code runs.
+import './app/font_start';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { MyApp } from './app/my_app';

@@ -1,7 +1,6 @@
 import { isSupported } from '../l10n/app_localizations';
-import { loadFonts } from '../platform/font_loader';
+import { appFontsLoaded } from './font_start';
 import { pushMessaging } from '../platform/push_messaging';
-import { appFonts } from '../utils/fonts';
 import { SharePref } from '../utils/shared_pref';
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -18,7 +17,7 @@ export async function prepareApp(): Promise<void> {
     console.error('The push platform could not start:', reason(e));
   }
   try {
-    await loadFonts(appFonts);
+    await appFontsLoaded();
   } catch (e) {
     console.warn('The app fonts could not be loaded; the system font stands in:', reason(e));
   }
