@@ -1,7 +1,7 @@
 // The one-week strip over the chosen month: one page per week, Sunday first, swiped from week to week
 // inside the month only. Every cell is tappable, including the neighbouring months' days that fill the
 // first and last week: a tap on one of those moves the chosen date into that month.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts } from '../../utils/style_res';
@@ -34,13 +34,20 @@ const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: Calendar
   );
 });
 
-export function WeekStripWidget({ chosen, onTapDay }: { chosen: CalendarDate; onTapDay: (day: CalendarDate) => void }) {
+export interface WeekStripProps {
+  chosen: CalendarDate;
+  onTapDay: (day: CalendarDate) => void;
+}
+
+// Redrawn only when the chosen day or the tap handler changes, not on every change of the list below it.
+export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay }: WeekStripProps) {
   // The strip spans the window; its own layout corrects the width where it does not.
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const width = measured > 0 ? measured : Math.round(window.width);
   const scroller = useRef<ScrollView>(null);
-  const weeks = monthWeeks(chosen.year, chosen.month);
+  // The same cells while the month stays, so that the memoised cells keep their props.
+  const weeks = useMemo(() => monthWeeks(chosen.year, chosen.month), [chosen.year, chosen.month]);
   const page = weekIndexOf(chosen);
 
   // The strip follows the chosen day: a new day or month brings its week into view.
@@ -72,6 +79,10 @@ export function WeekStripWidget({ chosen, onTapDay }: { chosen: CalendarDate; on
       ) : null}
     </View>
   );
+}, sameStripProps);
+
+function sameStripProps(a: WeekStripProps, b: WeekStripProps): boolean {
+  return a.onTapDay === b.onTapDay && sameDay(a.chosen, b.chosen);
 }
 
 const styles = StyleSheet.create({
