@@ -18,6 +18,8 @@ export class BookingsController extends BaseController {
   /** The last fetch of the chosen day failed; the rows shown before it stay. */
   loadFailed = false;
   searchText = '';
+  /** The day ("yyyy-MM-dd") whose reply fills the lists; the screen starts a new list for another day. */
+  listedDay?: string;
 
   private readonly api: BookingsApi;
   private fetchCount = 0;
@@ -40,15 +42,17 @@ export class BookingsController extends BaseController {
     this.loading = true;
     this.loadFailed = false;
     this.update();
+    const day = dayText(this.chosenDate);
     try {
-      const reply = await this.api.fetchStaffBookingsByDate(dayText(this.chosenDate));
+      const reply = await this.api.fetchStaffBookingsByDate(day);
       // Days can be chosen faster than replies come back; only the last choice may fill the list.
       if (fetch !== this.fetchCount) return;
+      this.listedDay = day;
       this.allBookings = reply.data ?? [];
       this.shownBookings = this.allBookings;
     } catch (error) {
       if (fetch !== this.fetchCount) return;
-      console.warn(`Loading the bookings of ${dayText(this.chosenDate)} failed: ${failureText(error)}`);
+      console.warn(`Loading the bookings of ${day} failed: ${failureText(error)}`);
       this.loadFailed = true;
     }
     this.loading = false;

@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
 import { Nav } from '../../platform/navigation';
@@ -13,7 +13,7 @@ import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
 import type { CalendarDate } from './calendar_days';
-import { ItemBookings } from './item_bookings';
+import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { SelectMonthDialog } from './select_month_dialog';
 import { WeekStripWidget } from './week_strip_widget';
@@ -25,6 +25,12 @@ import { WeekStripWidget } from './week_strip_widget';
 export function BookingsScreen() {
   const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [listHeight, setListHeight] = useState(0);
+  // Enough rows to fill the list area at once (the window before it has been laid out).
+  // One more than fits, so that the last row starts below the fold and the list sees no gap to fill at once.
+  const rowsOnScreen = Math.ceil((listHeight > 0 ? listHeight : window.height) / BOOKING_ROW_HEIGHT) + 1;
+  const onListAreaLayout = useCallback((e: LayoutChangeEvent) => setListHeight(Math.round(e.nativeEvent.layout.height)), []);
   const c = useController(BookingsController, () => new BookingsController());
 
   useEffect(() => {
@@ -43,9 +49,16 @@ export function BookingsScreen() {
   if (c.shownBookings.length > 0) {
     list = (
       <FlatList
+        // A new day is a new list: it opens at its top and draws only a screenful of rows at first,
+        // where updating the previous day's list would first draw as many rows as that one had.
+        key={c.listedDay}
         data={c.shownBookings}
         renderItem={renderItem}
-        keyExtractor={(b, i) => b.booking_id ?? `row-${i}`}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        initialNumToRender={rowsOnScreen}
+        maxToRenderPerBatch={rowsOnScreen}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         testID="bookings-list"
@@ -90,13 +103,24 @@ export function BookingsScreen() {
         returnKeyType="search"
         testID="bookings-search"
       />
-      <View style={styles.listArea}>{list}</View>
+      <View style={styles.listArea} onLayout={onListAreaLayout}>
+        {list}
+      </View>
       <CustomCircularInkWell style={styles.scanButton} accessibilityLabel={t.qrScan} testID="bookings-scan" onPress={() => void Nav.push('qrScan')}>
         <Image source={AppImages.icScan} style={styles.scanIcon} tintColor={AppColors.white} resizeMode="contain" />
       </CustomCircularInkWell>
     </View>
   );
 }
+
+const keyOf = (b: BookingData, i: number) => b.booking_id ?? `row-${i}`;
+const rowLayout = (_: ArrayLike<BookingData> | null | undefined, index: number) => ({
+  length: BOOKING_ROW_HEIGHT,
+  offset: BOOKING_ROW_HEIGHT * index,
+  index,
+});
+// Rows beyond the screen are drawn in batches a few screens ahead of the scrolling.
+const WINDOW_SCREENS = 7;
 
 // The field has no border, and on the web no focus ring either.
 const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;

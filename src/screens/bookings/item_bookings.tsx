@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { launchLink, telLink } from '../../utils/links';
 import { AppColors, Fonts } from '../../utils/style_res';
-import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from './booking_row_widget';
+import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
 import { failureText } from '../../utils/failure_log';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
@@ -21,6 +21,10 @@ export function onTapCall(booking: BookingData): void {
   if (link === undefined) return;
   launchLink(link).catch((error: unknown) => console.warn(failureText(error)));
 }
+
+const ROW_GAP = 5;
+/** Every row is as high as its photo, plus the gap below it; the list places rows without measuring them. */
+export const BOOKING_ROW_HEIGHT = PHOTO_SIZE + ROW_GAP;
 
 /** One booking of the chosen day; `onRefresh` runs after its details screen has closed. */
 export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
@@ -58,8 +62,8 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: 5 },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP },
+  content: { flexDirection: 'row', alignItems: 'center', height: PHOTO_SIZE },
   callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
 });
