@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { resetServer, signIn } from './helpers';
+import { resetServer, signIn, skipWelcome } from './helpers';
 
 interface ListedBooking {
   booking_id: string;
@@ -138,5 +138,22 @@ test.describe('bookings by date', () => {
     expect((await opened).url()).toBe(`tel:${abel.user?.phone_number}`);
     await expect(page.getByTestId('bookings-screen')).toBeVisible();
     expect(details).toEqual([]);
+  });
+
+  test('in Arabic the strip still shows the week that holds today', async ({ page }) => {
+    await page.evaluate(() => window.localStorage.setItem('language_code', 'ar'));
+    await page.reload();
+    await skipWelcome(page);
+    await expect(page.getByTestId('bookings-screen')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const local = (offset: number) => {
+      const d = new Date(today.y, today.m - 1, today.d + offset);
+      return dayText(d.getFullYear(), d.getMonth() + 1, d.getDate());
+    };
+    const weekday = new Date(today.y, today.m - 1, today.d).getDay();
+    for (let i = 0; i < 7; i++) await expect(cell(page, local(i - weekday))).toBeInViewport();
+    // Any other week of the month lies outside the strip's window.
+    const otherWeek = today.d + 7 <= daysIn(today.y, today.m) ? 7 : -7;
+    await expect(cell(page, local(otherWeek))).not.toBeInViewport();
   });
 });
