@@ -1,6 +1,6 @@
 // Placeholders for pictures from the server, and a network picture that uses them.
 import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors, Fonts } from '../style_res';
 
 function Placeholder({ text, testID }: { text: string; testID: string }) {
@@ -35,7 +35,11 @@ export interface NetworkImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A picture from the server: LoadingImage while it loads, ImageNotFound when it fails. */
-export function NetworkImage({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID }: NetworkImageProps) {
+export function NetworkImage(props: NetworkImageProps) {
+  return Platform.OS === 'web' && props.fadeIn === true ? <WebListPhoto {...props} /> : <ImageViewPhoto {...props} />;
+}
+
+function ImageViewPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
   const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
   useEffect(() => {
@@ -43,45 +47,85 @@ export function NetworkImage({ uri, style, resizeMode = 'cover', fadeIn = false,
   }, [uri]);
   const onLoad = () => {
     setState('loaded');
-    if (fadeIn && !CSS_FADE) Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+    if (fadeIn) Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   };
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
       {state !== 'loaded' && (
         <View style={StyleSheet.absoluteFill}>{state === 'failed' ? <ImageNotFound /> : <LoadingImage />}</View>
       )}
-      {uri !== undefined && state !== 'failed' &&
-        (CSS_FADE ? (
-          <Image
-            source={{ uri }}
-            style={[StyleSheet.absoluteFill, fadeIn && (state === 'loaded' ? styles.fadedIn : styles.fadingIn)]}
-            resizeMode={resizeMode}
-            onLoad={onLoad}
-            onError={() => setState('failed')}
-          />
-        ) : (
-          <Animated.Image
-            source={{ uri }}
-            style={[StyleSheet.absoluteFill, { opacity }]}
-            resizeMode={resizeMode}
-            onLoad={onLoad}
-            onError={() => setState('failed')}
-          />
-        ))}
+      {uri !== undefined && state !== 'failed' && (
+        <Animated.Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          resizeMode={resizeMode}
+          onLoad={onLoad}
+          onError={() => setState('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+// Pictures this page has loaded once; the browser holds them, so they are drawn at once next time.
+const loadedOnWeb = new Set<string>();
+
+const webSizes: Record<ImageResizeMode, string> = { cover: 'cover', contain: 'contain', stretch: '100% 100%', repeat: 'auto', center: 'auto', none: 'auto' };
+
+/**
+ * The booking lists' photos in the browser, where a screenful appears at once: the picture is the box's
+ * CSS background, loaded by a detached image element. It spares each photo the layout observer and the
+ * extra elements of the general image view, and it fades in by a CSS animation rather than by a timer
+ * on every frame.
+ */
+function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID }: NetworkImageProps) {
+  const known = uri !== undefined && loadedOnWeb.has(uri);
+  const [state, setState] = useState<LoadState>(uri ? (known ? 'loaded' : 'loading') : 'failed');
+  // Only a picture that has to be waited for fades in; one already loaded is simply there.
+  const [fades] = useState(fadeIn && !known);
+  useEffect(() => {
+    if (uri === undefined) return setState('failed');
+    if (loadedOnWeb.has(uri)) return setState('loaded');
+    setState('loading');
+    const loader = new window.Image();
+    loader.onload = () => {
+      loadedOnWeb.add(uri);
+      setState('loaded');
+    };
+    loader.onerror = () => setState('failed');
+    loader.src = uri;
+    return () => {
+      loader.onload = null;
+      loader.onerror = null;
+    };
+  }, [uri]);
+  const picture =
+    uri !== undefined && state !== 'failed'
+      ? ({
+          backgroundImage: `url("${uri.replace(/["\\\n\r]/g, encodeURIComponent)}")`,
+          backgroundSize: webSizes[resizeMode],
+          backgroundPosition: 'center',
+          backgroundRepeat: resizeMode === 'repeat' ? 'repeat' : 'no-repeat',
+        } as object)
+      : undefined;
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+      {state !== 'loaded' && (
+        <View style={StyleSheet.absoluteFill}>{state === 'failed' ? <ImageNotFound /> : <LoadingImage />}</View>
+      )}
+      {picture && state === 'loaded' && (
+        <View style={[StyleSheet.absoluteFill, picture, fades && styles.fadingIn]} />
+      )}
     </View>
   );
 }
 
 const FADE_MS = 300;
-// The browser fades by a CSS transition: a JavaScript-driven fade would run timers and style writes on
-// every frame for every photo of a list.
-const CSS_FADE = Platform.OS === 'web';
-const webFade = { transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as object;
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch', backgroundColor: AppColors.smokeWhite, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: Fonts.bold, fontSize: 50, color: AppColors.placeholderGrey },
   box: { overflow: 'hidden' },
-  fadingIn: { opacity: 0, ...webFade },
-  fadedIn: { opacity: 1, ...webFade },
+  // A CSS animation from transparent, run once when the picture's layer first appears.
+  fadingIn: { animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }], animationDuration: `${FADE_MS}ms` } as object,
 });
