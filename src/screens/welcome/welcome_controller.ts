@@ -5,7 +5,6 @@ import { localNotifications, type LocalNotifications, type NotificationChannelSp
 import { Nav } from '../../platform/navigation';
 import { navigatorReady } from '../../platform/navigation_loader';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
-import { ApiService } from '../../service/api_service';
 import { ConstRes } from '../../utils/const_res';
 import { SharePref } from '../../utils/shared_pref';
 
@@ -40,11 +39,22 @@ export interface WelcomeDeps {
   os: string;
 }
 
-function defaultDeps(): WelcomeDeps {
+/**
+ * The settings request of the real app. The API client and its records are no part of the first
+ * paint, so their module is fetched at once, beside it, and awaited only when the request is made.
+ */
+function globalSettingsFetcher(): () => Promise<Setting> {
+  const api = import('../../service/api_service');
+  // A failed fetch is reported by the settings step that awaits it.
+  api.catch(() => undefined);
+  return async () => new (await api).ApiService().fetchGlobalSettings();
+}
+
+function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
   return {
     push: pushMessaging(),
     notifications: localNotifications(),
-    fetchGlobalSettings: () => new ApiService().fetchGlobalSettings(),
+    fetchGlobalSettings: given.fetchGlobalSettings ?? globalSettingsFetcher(),
     openPref: () => new SharePref().init(),
     replaceWith: (route) => Nav.replace(route),
     navigatorReady,
@@ -67,7 +77,7 @@ export class WelcomeController {
   private disposed = false;
 
   constructor(deps: Partial<WelcomeDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   /**
