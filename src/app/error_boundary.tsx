@@ -4,8 +4,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '../platform/navigation';
 import { currentAppLocalizations, useAppLocalizations } from '../utils/app_localizations_context';
-import { ToolBarWidget } from '../utils/custom/tool_bar_widget';
 import { AppColors, Fonts, kButtonThemeStyle } from '../utils/style_res';
+import { FailureToolBar } from './failure_tool_bar';
 
 interface BoundaryProps {
   readonly children: ReactNode;
@@ -47,7 +47,7 @@ export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
   const l = useAppLocalizations();
   return (
     <View style={styles.screen} testID="screen-failure">
-      {Nav.canGoBack() ? <ToolBarWidget title="" /> : null}
+      {Nav.canGoBack() ? <FailureToolBar title="" /> : null}
       <FailureMessage message={l.requestFailed} retryText={l.retry} onRetry={onRetry} />
     </View>
   );
