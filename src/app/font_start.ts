@@ -1,18 +1,48 @@
 // The entry imports this first, so the font files are fetched while the rest of the bundle still runs,
 // rather than after it: the first screen is drawn in its own fonts as soon as the code is ready.
 import { loadFonts } from '../platform/font_loader';
-import { appFonts } from '../utils/fonts';
+import { appFonts, type FontSource } from '../utils/fonts';
+// Type only: the style module would bring React Native's code in before the fonts are asked for.
+import type { Fonts } from '../utils/style_res';
 
-let loading: Promise<void> | undefined;
+type FontFamily = (typeof Fonts)[keyof typeof Fonts];
 
-/** Starts registering the app's fonts once; later calls get the same promise. */
+/** The faces the welcome screen draws (the logo and its line below); the first paint waits for these alone. */
+const firstScreenFamilies: readonly FontFamily[] = ['GilroyBlack', 'ProductSansThin'];
+
+let firstLoading: Promise<void> | undefined;
+let allLoading: Promise<void> | undefined;
+
+function pick(keep: (family: string) => boolean): Record<string, FontSource> {
+  return Object.fromEntries(Object.entries(appFonts).filter(([family]) => keep(family)));
+}
+
+// Whoever waits hears of a failure; until then it is not an unhandled rejection.
+function quiet(p: Promise<void>): Promise<void> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/** Starts registering the welcome screen's fonts once; later calls get the same promise. */
+export function firstScreenFontsLoaded(): Promise<void> {
+  firstLoading ??= quiet(loadFonts(pick((f) => firstScreenFamilies.includes(f as FontFamily))));
+  return firstLoading;
+}
+
+/**
+ * Resolves once every app font is registered. The others are fetched after the welcome screen's,
+ * so as not to share the line with them; the welcome delay leaves them ample time.
+ */
 export function appFontsLoaded(): Promise<void> {
-  if (!loading) {
-    loading = loadFonts(appFonts);
-    // Whoever waits hears of a failure; until then it is not an unhandled rejection.
-    loading.catch(() => undefined);
-  }
-  return loading;
+  allLoading ??= quiet(
+    Promise.all([
+      firstScreenFontsLoaded(),
+      firstScreenFontsLoaded()
+        .catch(() => undefined)
+        .then(() => loadFonts(pick((f) => !firstScreenFamilies.includes(f as FontFamily)))),
+    ]).then(() => undefined),
+  );
+  return allLoading;
 }
 
 void appFontsLoaded();

@@ -1,5 +1,5 @@
 import { isSupported } from '../l10n/app_localizations';
-import { appFontsLoaded } from './font_start';
+import { firstScreenFontsLoaded } from './font_start';
 import { pushMessaging } from '../platform/push_messaging';
 import { SharePref } from '../utils/shared_pref';
 
@@ -17,7 +17,8 @@ export async function prepareApp(): Promise<void> {
     console.error('The push platform could not start:', reason(e));
   }
   try {
-    await appFontsLoaded();
+    // The welcome screen's own; the rest follow while it shows, and it waits for them before it routes.
+    await firstScreenFontsLoaded();
   } catch (e) {
     console.warn('The app fonts could not be loaded; the system font stands in:', reason(e));
   }

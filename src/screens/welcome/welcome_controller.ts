@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { appFontsLoaded } from '../../app/font_start';
 import type { Barber } from '../../model/barber/barber';
 import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
@@ -57,7 +58,8 @@ function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
     fetchGlobalSettings: given.fetchGlobalSettings ?? globalSettingsFetcher(),
     openPref: () => new SharePref().init(),
     replaceWith: (route) => Nav.replace(route),
-    navigatorReady,
+    // The next screen is drawn in the app's fonts; those the welcome screen does not use come after it.
+    navigatorReady: () => Promise.all([navigatorReady(), appFontsLoaded().catch(() => undefined)]),
     os: Platform.OS,
   };
 }
