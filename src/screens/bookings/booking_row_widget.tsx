@@ -12,6 +12,7 @@ import { NetworkImage } from '../../utils/custom/image_widgets';
 import { AppColors, Fonts } from '../../utils/style_res';
 
 export const PHOTO_SIZE = 110;
+const STRIP_TINT = 'rgba(21, 103, 121, 0.3)';
 
 /** The minutes of a booking's `duration` text; an absent or unreadable one counts as none. */
 export function durationMinutes(duration: string | undefined): number {
@@ -38,8 +39,7 @@ export function BookingPhotoWidget({ booking }: { booking: BookingData }) {
     <View style={styles.photo}>
       <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
       <View style={styles.strip}>
-        <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.stripTint]} />
+        <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} style={StyleSheet.absoluteFill} />
         <Text style={styles.time} numberOfLines={1}>
           {AppRes.convert24HoursInto12Hours(booking.time)}
         </Text>
@@ -76,7 +76,6 @@ export function BookingLinesWidget({ booking, trailing }: { booking: BookingData
 const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, overflow: 'hidden', backgroundColor: AppColors.smokeWhite },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 7, overflow: 'hidden' },
-  stripTint: { backgroundColor: 'rgba(21, 103, 121, 0.3)' },
   time: { color: AppColors.white, fontFamily: Fonts.medium, fontSize: 16, textAlign: 'center' },
   lines: { flex: 1, marginStart: 10, marginEnd: 10, justifyContent: 'center' },
   name: { fontFamily: Fonts.medium, fontSize: 18, color: AppColors.black, textAlign: 'auto', writingDirection: 'auto' },
