@@ -12,11 +12,11 @@ import { createServerApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { listen } from '../server/listen';
 import { seedBulk, seedDemo, SEED } from '../server/seed';
+import { signInDemo } from './bundle_web';
 import { E2E_ENV, E2E_PORTS, exportWeb } from '../scripts/export_web.mjs';
 
 const SIZES = [100, 5_000] as const;
 const API_KEY = 'zarvo-local-key';
-const DEMO = { salon: '1001', mobile: '9876543210', password: 'demo1234' };
 // The e2e build speaks to this address; the bench answers it from its own server on a free port.
 const BUILD_SERVER = `http://127.0.0.1:${E2E_PORTS.api}`;
 // A build of its own, so that journeys running meanwhile keep theirs.
@@ -92,14 +92,7 @@ async function measure(total: number, webUrl: string, storageDir: string): Promi
       lastEmpty = n === 0;
     });
 
-    await page.clock.install();
-    await page.goto(webUrl);
-    await page.getByTestId('welcome-screen').waitFor();
-    await page.clock.fastForward(3000);
-    await page.getByTestId('login-salon-number').fill(DEMO.salon);
-    await page.getByTestId('login-mobile-number').fill(DEMO.mobile);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-continue').click();
+    await signInDemo(page, webUrl);
     await page.getByTestId('home-menu-2').click();
     await page.getByTestId('profile-menu-booking-history').click();
     await page.locator('[data-testid^="history-row-"]').first().waitFor();
