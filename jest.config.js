@@ -9,6 +9,8 @@ const common = {
 };
 module.exports = {
   watchman: false,
+  // A cold transform cache on a busy machine can make a suite's first render take seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
