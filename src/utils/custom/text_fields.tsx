@@ -22,11 +22,20 @@ function obscureProps(obscure: boolean): Partial<TextInputProps> {
     : { secureTextEntry: false, autoCorrect: true };
 }
 
-export function TextWithTextFieldWidget({ label, value, onChangeText, obscure = false, keyboardType = 'default', testID, inputProps }: TextFieldProps) {
+interface FieldLook {
+  readonly label: object;
+  readonly box: object;
+  readonly input: object;
+  readonly autoCapitalize: TextInputProps['autoCapitalize'];
+  readonly placeholderTextColor?: string;
+  readonly selectionColor: string;
+}
+
+function LabelledTextField({ label, value, onChangeText, obscure = false, keyboardType, testID, inputProps, look }: TextFieldProps & { look: FieldLook }) {
   return (
     <View>
-      <Text style={styles.darkLabel}>{label}</Text>
-      <View style={styles.darkBox}>
+      <Text style={look.label}>{label}</Text>
+      <View style={look.box}>
         <TextInput
           {...inputProps}
           {...obscureProps(obscure)}
@@ -35,36 +44,39 @@ export function TextWithTextFieldWidget({ label, value, onChangeText, obscure = 
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          autoCapitalize={obscure ? 'none' : 'sentences'}
-          style={styles.darkInput}
-          placeholderTextColor="rgba(255, 255, 255, 0.5)"
-          selectionColor="white"
+          autoCapitalize={look.autoCapitalize}
+          style={look.input}
+          placeholderTextColor={look.placeholderTextColor}
+          selectionColor={look.selectionColor}
         />
       </View>
     </View>
   );
 }
 
-export function TextWithTextFieldSmokeWhiteWidget({ label, value, onChangeText, obscure = false, keyboardType, testID, inputProps }: TextFieldProps) {
-  return (
-    <View>
-      <Text style={styles.lightLabel}>{label}</Text>
-      <View style={styles.lightBox}>
-        <TextInput
-          {...inputProps}
-          {...obscureProps(obscure)}
-          accessibilityLabel={inputProps?.accessibilityLabel ?? label}
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          autoCapitalize="none"
-          style={styles.lightInput}
-          selectionColor={AppColors.primary}
-        />
-      </View>
-    </View>
-  );
+/** For the dark sign-in page. */
+export function TextWithTextFieldWidget({ keyboardType = 'default', ...props }: TextFieldProps) {
+  const look: FieldLook = {
+    label: styles.darkLabel,
+    box: styles.darkBox,
+    input: styles.darkInput,
+    autoCapitalize: props.obscure ? 'none' : 'sentences',
+    placeholderTextColor: 'rgba(255, 255, 255, 0.5)',
+    selectionColor: 'white',
+  };
+  return <LabelledTextField {...props} keyboardType={keyboardType} look={look} />;
+}
+
+/** For light pages: the profile editor and the completion OTP. */
+export function TextWithTextFieldSmokeWhiteWidget(props: TextFieldProps) {
+  const look: FieldLook = {
+    label: styles.lightLabel,
+    box: styles.lightBox,
+    input: styles.lightInput,
+    autoCapitalize: 'none',
+    selectionColor: AppColors.primary,
+  };
+  return <LabelledTextField {...props} look={look} />;
 }
 
 // Browsers draw a focus ring inside the box; the box itself is the field's outline.
