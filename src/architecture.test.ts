@@ -189,7 +189,7 @@ describe('the house plan', () => {
     ['src/screens/bookings/booking_row_widget.tsx', "import { BlurView } from 'expo-blur';"],
     ['src/utils/shared_pref.ts', "import AsyncStorage from '@react-native-async-storage/async-storage';"],
     ['src/screens/slots/add_slot_dialog.tsx', "import DateTimePicker from '@react-native-community/datetimepicker';"],
-    ['src/app/startup.ts', "import messaging from '@react-native-firebase/messaging';"],
+    ['src/root/startup.ts', "import messaging from '@react-native-firebase/messaging';"],
     ['server/app.ts', "import { ConstRes } from '../src/utils/const_res';"],
     ['src/service/api_service.ts', "import { seedDemo } from '../../server/seed';"],
   ])('%s is refused: %s', (file, line) => {

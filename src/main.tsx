@@ -1,10 +1,10 @@
 // First, so the fonts are on their way before the rest of the app's code runs.
-import './app/font_start';
+import './root/font_start';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { MyApp } from './app/my_app';
-import { RestartWidget } from './app/restart_widget';
-import { prepareApp } from './app/startup';
+import { MyApp } from './root/my_app';
+import { RestartWidget } from './root/restart_widget';
+import { prepareApp } from './root/startup';
 
 /**
  * The process entry. The root is registered at once (the platform asks for it as soon as the bundle

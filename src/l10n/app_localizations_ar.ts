@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations_types';
 
 // Arabic has no customary short month names, so the month picker shows the full ones.
 export const appLocalizationsAr: AppLocalizations = {

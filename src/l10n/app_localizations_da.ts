@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations_types';
 
 // Danish writes month names in lower case, also at the start of a label.
 export const appLocalizationsDa: AppLocalizations = {

@@ -2,7 +2,7 @@
 // module is fetched when its route is first shown (on the web a separate file of the build), so the
 // first paint waits for the welcome screen alone. Each screen is drawn inside its own error boundary.
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { ErrorBoundary } from '../app/error_boundary';
+import { ErrorBoundary } from '../root/error_boundary';
 import type { RouteName } from '../platform/navigation';
 import type { RouteTable } from '../platform/navigation_host';
 import { NavigationRoot } from '../platform/navigation_root';

@@ -1,7 +1,7 @@
 import type { Booking } from '../../model/bookings/booking';
 import { setCurrentLanguage } from '../../utils/app_localizations_context';
 import { BookingsController, type BookingsApi } from './bookings_controller';
-import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from './bookings_fixture';
+import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from '../../testing/bookings_fixture';
 import { daysInMonth, monthWeeks } from './calendar_days';
 
 /** Answers each day's request only when the test says so, and remembers the dates asked for. */

@@ -14,7 +14,7 @@ import { BookingsScreen } from './bookings_screen';
 
 const asked: string[] = [];
 jest.mock('../../service/api_service', () => {
-  const { bookingReply } = jest.requireActual('./bookings_fixture');
+  const { bookingReply } = jest.requireActual('../../testing/bookings_fixture');
   return {
     ApiService: class {
       async fetchStaffBookingsByDate(date: string) {

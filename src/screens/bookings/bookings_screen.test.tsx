@@ -11,7 +11,7 @@ import { NavigationHost, type RouteTable } from '../../platform/navigation_host'
 import { setUrlOpener, urlOpener } from '../../platform/url_opener';
 import { putController, resetControllersForTests } from '../../utils/controller_registry';
 import { BookingsController, type BookingsApi } from './bookings_controller';
-import { bookingReply, type BookingSketch } from './bookings_fixture';
+import { bookingReply, type BookingSketch } from '../../testing/bookings_fixture';
 import { BookingsScreen } from './bookings_screen';
 
 const Other = () => <Text>Other screen</Text>;

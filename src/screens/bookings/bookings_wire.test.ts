@@ -9,7 +9,7 @@ import { setSecureStore } from '../../platform/secure_store';
 import { ConstRes } from '../../utils/const_res';
 import { SharePref } from '../../utils/shared_pref';
 import { BookingsController } from './bookings_controller';
-import { bookingJson } from './bookings_fixture';
+import { bookingJson } from '../../testing/bookings_fixture';
 import { BookingHistoryController } from './history/booking_history_controller';
 
 const apiKey = 'wire-test-key';

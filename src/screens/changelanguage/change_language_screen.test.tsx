@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RestartWidget } from '../../app/restart_widget';
+import { RestartWidget } from '../../root/restart_widget';
 import { supportedLocales } from '../../l10n/app_localizations';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';

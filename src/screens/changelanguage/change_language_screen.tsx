@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RestartWidget } from '../../app/restart_widget';
+import { RestartWidget } from '../../root/restart_widget';
 import { AppRes } from '../../utils/app_res';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';

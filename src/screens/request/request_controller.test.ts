@@ -3,7 +3,7 @@ import { MalformedReplyError } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { setAppSettingsForTests } from '../../platform/app_settings';
 import { ConstRes } from '../../utils/const_res';
-import { startLoopbackBookingServer, type LoopbackBookingServer } from './loopback_booking_server';
+import { startLoopbackBookingServer, type LoopbackBookingServer } from '../../testing/loopback_booking_server';
 import { RequestController } from './request_controller';
 
 let server: LoopbackBookingServer;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appFontsLoaded } from '../../app/font_start';
+import { appFontsLoaded } from '../../root/font_start';
 import type { Barber } from '../../model/barber/barber';
 import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';

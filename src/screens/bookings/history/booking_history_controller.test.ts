@@ -1,5 +1,5 @@
 import { Booking } from '../../../model/bookings/booking';
-import { bookingJson, deferred, flush, type Deferred } from '../bookings_fixture';
+import { bookingJson, deferred, flush, type Deferred } from '../../../testing/bookings_fixture';
 import { BookingHistoryController, type BookingHistoryApi } from './booking_history_controller';
 
 const PAGE = 10;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Booking } from '../../../model/bookings/booking';
 import { putController, resetControllersForTests } from '../../../utils/controller_registry';
-import { bookingJson, bookingReply } from '../bookings_fixture';
+import { bookingJson, bookingReply } from '../../../testing/bookings_fixture';
 import { BookingHistoryController, type BookingHistoryApi } from './booking_history_controller';
 import { BookingHistoryScreen } from './booking_history_screen';
 import { ItemHistoryBooking } from './item_history_booking';

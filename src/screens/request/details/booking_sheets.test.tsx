@@ -5,7 +5,7 @@ import { navStack, resetNavigationForTests, StackEntryContext } from '../../../p
 import { AppRes } from '../../../utils/app_res';
 import { AcceptBottomSheet } from './accept_bottom_sheet';
 import { CompleteBookingSheet } from './complete_booking_sheet';
-import { detailsReply } from './details_fixture';
+import { detailsReply } from '../../../testing/details_fixture';
 import { appDetailsHost, PLEASE_ENTER_OTP, RequestDetailsController } from './request_details_controller';
 
 // The sheets as the details screen lays them: a sheet entry over home and the details screen.

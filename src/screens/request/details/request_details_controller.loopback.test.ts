@@ -7,8 +7,8 @@ import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../../platform/key_value_store';
 import type { LoaderHandle } from '../../../platform/navigation';
 import { setSecureStore } from '../../../platform/secure_store';
-import { startLoopbackBookingServer, type LoopbackBookingServer } from '../loopback_booking_server';
-import { baseBooking } from './details_fixture';
+import { startLoopbackBookingServer, type LoopbackBookingServer } from '../../../testing/loopback_booking_server';
+import { baseBooking } from '../../../testing/details_fixture';
 import { RequestDetailsController, type DetailsHost } from './request_details_controller';
 
 let server: LoopbackBookingServer;

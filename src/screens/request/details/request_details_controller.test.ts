@@ -2,7 +2,7 @@ import { RestResponse } from '../../../model/rest/rest_response';
 import { RequestDetails } from '../../../model/request/request_details';
 import type { ApiService } from '../../../service/api_service';
 import type { LoaderHandle } from '../../../platform/navigation';
-import { detailsReply } from './details_fixture';
+import { detailsReply } from '../../../testing/details_fixture';
 import { PLEASE_ENTER_OTP, RequestDetailsController, type DetailsHost } from './request_details_controller';
 
 // Records what the controller asks of the navigator and the feedback views, in order.

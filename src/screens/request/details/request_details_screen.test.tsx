@@ -8,7 +8,7 @@ import { FakeUrlOpener } from '../../../platform/fakes/fake_url_opener';
 import { AppRes } from '../../../utils/app_res';
 import { ConstRes } from '../../../utils/const_res';
 import { findController, putController, resetControllersForTests } from '../../../utils/controller_registry';
-import { baseBooking, detailsReply, type BookingJson } from './details_fixture';
+import { baseBooking, detailsReply, type BookingJson } from '../../../testing/details_fixture';
 import { appDetailsHost, RequestDetailsController } from './request_details_controller';
 import { RequestDetailsScreen } from './request_details_screen';
 

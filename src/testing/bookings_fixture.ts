@@ -1,5 +1,5 @@
 // Small booking lists for the bookings and history tests, read through the real records.
-import { Booking, type BookingData } from '../../model/bookings/booking';
+import { Booking, type BookingData } from '../model/bookings/booking';
 
 export interface BookingSketch {
   booking_id?: string;

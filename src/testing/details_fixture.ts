@@ -1,5 +1,5 @@
 // Small booking replies for the details tests, in the booking server's own shape.
-import { RequestDetails } from '../../../model/request/request_details';
+import { RequestDetails } from '../model/request/request_details';
 
 export const baseBooking = {
   id: 42,
