@@ -7,6 +7,15 @@ export class NetworkError extends Error {
   }
 }
 
+/** The booking server did not answer in time; the request counts as one that found no server. */
+export class TimeoutError extends NetworkError {
+  constructor(endpoint: string, readonly timeoutMs: number) {
+    super(endpoint);
+    this.message = `${endpoint}: the booking server did not answer within ${Math.round(timeoutMs / 1000)} s`;
+    this.name = 'TimeoutError';
+  }
+}
+
 /** The reply's body is not JSON (an HTML error page, say) or cannot be decoded by its character set. */
 export class MalformedReplyError extends Error {
   constructor(endpoint: string, detail: string, options?: { cause?: unknown }) {

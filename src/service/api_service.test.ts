@@ -8,7 +8,7 @@ import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
 import { ConstRes } from '../utils/const_res';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError } from './api_errors';
+import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
 import { ApiService } from './api_service';
 
 interface Recorded {
@@ -22,6 +22,10 @@ interface CannedReply {
   status?: number;
   contentType?: string;
   body: string | Buffer;
+  /** Answers only after this long. */
+  delayMs?: number;
+  /** Never answers at all, or sends the head and then nothing more. */
+  stall?: 'before the head' | 'after the head';
 }
 
 const apiKey = 'test-key-9f2';
@@ -76,8 +80,14 @@ beforeAll(async () => {
       const path = req.url ?? '';
       requests.push({ method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks) });
       const reply = nextReply ?? defaultReply(path.slice(path.lastIndexOf('/') + 1));
-      res.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
-      res.end(reply.body);
+      if (reply.stall === 'before the head') return;
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
+        if (reply.stall === 'after the head') res.write(String(reply.body).slice(0, 5));
+        else res.end(reply.body);
+      };
+      if (reply.delayMs === undefined) answer();
+      else setTimeout(answer, reply.delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -254,8 +264,12 @@ describe('editStaff on a phone', () => {
     responseType = '';
     response: ArrayBuffer | null = null;
     body: unknown;
+    timeout = 0;
     onload?: () => void;
     onerror?: () => void;
+    ontimeout?: () => void;
+    /** Answers at once, or stands for a server that never does (the XHR's own timer then fires). */
+    static answers = true;
     open(method: string, url: string): void {
       this.method = method;
       this.url = url;
@@ -269,6 +283,10 @@ describe('editStaff on a phone', () => {
     send(body: unknown): void {
       this.body = body;
       FakeXhr.sent.push(this);
+      if (!FakeXhr.answers) {
+        setTimeout(() => this.ontimeout?.(), this.timeout);
+        return;
+      }
       this.response = new TextEncoder().encode(JSON.stringify(staffReply)).buffer as ArrayBuffer;
       queueMicrotask(() => this.onload?.());
     }
@@ -295,6 +313,23 @@ describe('editStaff on a phone', () => {
       expect(parts.map((p) => p[0])).toEqual(['salon_id', 'staff_id', 'name', 'phone', 'password', 'gender', 'photo']);
       expect(parts[6][1]).toEqual({ uri, name: '5E1F0C2A.jpg', type: 'application/octet-stream' });
     } finally {
+      Object.assign(g, saved);
+    }
+  });
+
+  test('an upload that gets no answer fails as no connection does, after the upload time', async () => {
+    const g = globalThis as unknown as Record<string, unknown>;
+    const saved = { FormData: g.FormData, XMLHttpRequest: g.XMLHttpRequest };
+    Object.assign(g, { FormData: RecordingFormData, XMLHttpRequest: FakeXhr });
+    FakeXhr.sent = [];
+    FakeXhr.answers = false;
+    try {
+      const photo = { uri: 'file:///cache/a.jpg', name: 'a.jpg', size: 1 };
+      const edit = new ApiService({ timeoutMs: 10, uploadTimeoutMs: 200 }).editStaff({ salonId: 3, staffId: 7, name: 'R', phone: '9', password: 'p', gender: 1, photo });
+      await expect(edit).rejects.toBeInstanceOf(TimeoutError);
+      expect(FakeXhr.sent[0].timeout).toBe(200);
+    } finally {
+      FakeXhr.answers = true;
       Object.assign(g, saved);
     }
   });
@@ -347,6 +382,32 @@ describe('reply decoding', () => {
     const error: unknown = await new ApiService().deleteStaffSlot(4).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ReadError);
     expect(error).toMatchObject({ path: 'status' });
+  });
+
+  test.each<CannedReply['stall']>(['before the head', 'after the head'])(
+    'a server that stalls %s fails the request as no connection does, once its time is up',
+    async (stall) => {
+      await store({ [SharePref.user]: JSON.stringify(staffReply) });
+      const before = kv.entries.get(SharePref.user);
+      nextReply = { contentType: 'application/json', body: JSON.stringify(staffReply), stall };
+      const started = Date.now();
+      const error: unknown = await new ApiService({ timeoutMs: 300 }).fetchStaffData().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect(error).toBeInstanceOf(NetworkError);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+      expect(kv.entries.get(SharePref.user)).toBe(before);
+      expect(ConstRes.userIdValue).toBe(42);
+    },
+  );
+
+  test('a new photo gets the longer upload time; the same wait fails a profile edit without one', async () => {
+    const api = new ApiService({ timeoutMs: 150, uploadTimeoutMs: 3000 });
+    const fields = { salonId: 3, staffId: 7, name: 'Ravi', phone: '98', password: 'pw', gender: 1 };
+    const file = new Blob([new Uint8Array([1, 2, 3])]);
+    nextReply = { contentType: 'application/json', body: JSON.stringify(staffReply), delayMs: 500 };
+    const photo = { uri: 'blob:x', name: 'me.png', size: 3, mimeType: 'image/png', file };
+    expect((await api.editStaff({ ...fields, photo })).data?.name).toBe('Ravi Kumar');
+    await expect(api.editStaff(fields)).rejects.toBeInstanceOf(TimeoutError);
   });
 
   test('a refused connection fails with NetworkError', async () => {

@@ -7,7 +7,7 @@ import { Slot } from '../model/slot/slot';
 import type { PickedImage } from '../platform/image_picker';
 import { ConstRes } from '../utils/const_res';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError } from './api_errors';
+import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
 import { declaredCharset, decodeText } from './reply_text';
 
 /** Form fields in the order they are sent. */
@@ -35,22 +35,41 @@ interface RawReply {
   bytes: Uint8Array;
 }
 
-/** One POST; rejects only when no complete reply arrived. */
-type Transport = (url: string, headers: Record<string, string>, body: string | FormData) => Promise<RawReply>;
+/** The request's time was up before the whole reply had arrived. */
+class TimedOut extends Error {}
 
-const fetchTransport: Transport = async (url, headers, body) => {
-  const response = await fetch(url, { method: 'POST', headers, body });
-  return { contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
+/**
+ * One POST; rejects only when no complete reply arrived, with `TimedOut` when that took longer than
+ * `timeoutMs` (the reply's body included).
+ */
+type Transport = (url: string, headers: Record<string, string>, body: string | FormData, timeoutMs: number) => Promise<RawReply>;
+
+const fetchTransport: Transport = async (url, headers, body, timeoutMs) => {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
+    return { contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
+  } catch (e) {
+    throw timedOut ? new TimedOut() : e;
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 // On phones the global fetch is Expo's, which refuses file-URI parts; React Native's own
 // XMLHttpRequest uploads them.
-const xhrTransport: Transport = (url, headers, body) =>
+const xhrTransport: Transport = (url, headers, body, timeoutMs) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.responseType = 'arraybuffer';
+    xhr.timeout = timeoutMs;
     xhr.onload = () =>
       resolve({
         contentType: xhr.getResponseHeader('content-type'),
@@ -58,8 +77,20 @@ const xhrTransport: Transport = (url, headers, body) =>
       });
     xhr.onerror = () => reject(new TypeError('The upload could not be sent'));
     xhr.onabort = xhr.onerror;
+    xhr.ontimeout = () => reject(new TimedOut());
     xhr.send(body);
   });
+
+/** How long a request may take before it fails as one that found no server. */
+export interface ApiTimeouts {
+  /** Every request but the profile edit with a new photo; 30 s unless given. */
+  readonly timeoutMs?: number;
+  /** The profile edit with a new photo, whose upload may take long on a slow line; 120 s unless given. */
+  readonly uploadTimeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Ids and codes go out as decimal integers. */
 function int(n: number): string {
@@ -80,6 +111,14 @@ function lastSegment(path: string): string {
  * `apikey` header whose JSON reply is read into its record. Holds no state.
  */
 export class ApiService {
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+
+  constructor(timeouts: ApiTimeouts = {}) {
+    this.timeoutMs = timeouts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.uploadTimeoutMs = timeouts.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  }
+
   /** Stores the reply (secrets removed) under "settings" and takes `appCurrency` from it. */
   async fetchGlobalSettings(): Promise<Setting> {
     const reply = await this.post('fetchGlobalSettings', [['user_id', int(ConstRes.userIdValue)]]);
@@ -131,7 +170,8 @@ export class ApiService {
       form.append('photo', part as unknown as Blob);
     }
     const transport = photo && !photo.file ? xhrTransport : fetchTransport;
-    const reply = await this.send('editStaff', form, {}, { utf8: true, transport });
+    const timeoutMs = photo ? this.uploadTimeoutMs : this.timeoutMs;
+    const reply = await this.send('editStaff', form, {}, { utf8: true, transport, timeoutMs });
     return this.staffReply(reply, { setsUserId: false });
   }
 
@@ -242,14 +282,15 @@ export class ApiService {
     endpoint: string,
     body: string | FormData,
     headers: Record<string, string>,
-    opts: { utf8?: boolean; transport?: Transport } = {},
+    opts: { utf8?: boolean; transport?: Transport; timeoutMs?: number } = {},
   ): Promise<Reply> {
     const transport = opts.transport ?? fetchTransport;
+    const timeoutMs = opts.timeoutMs ?? this.timeoutMs;
     let raw: RawReply;
     try {
-      raw = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body);
+      raw = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs);
     } catch (e) {
-      throw new NetworkError(endpoint, { cause: e });
+      throw e instanceof TimedOut ? new TimeoutError(endpoint, timeoutMs) : new NetworkError(endpoint, { cause: e });
     }
     const { contentType, bytes } = raw;
     const charset = opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8');
