@@ -58,6 +58,14 @@ const RULES: readonly Rule[] = [
     },
   },
   {
+    arrow: 'platform is the floor: it imports no view, style or text of the app (they are handed in)',
+    governs: isPlatform,
+    forbids: (use) => {
+      const target = appFile(use);
+      return under('src/utils')(target) || under('src/screens')(target) || isL10n(target) || under('src/root')(target);
+    },
+  },
+  {
     arrow: 'utils never import a screen',
     governs: under('src/utils'),
     forbids: (use) => under('src/screens')(appFile(use)),
@@ -182,6 +190,11 @@ describe('the house plan', () => {
     ['src/model/controller/base_controller.ts', "import { AppRes } from '../../utils/app_res';"],
     ['src/service/api_service.ts', "import { AppRes } from '../utils/app_res';"],
     ['src/utils/app_res.ts', "import { HomeScreen } from '../screens/home/home_screen';"],
+    ['src/platform/navigation_host.tsx', "import { useAppLocalizations } from '../utils/app_localizations_context';"],
+    ['src/platform/time_picker.ts', "import { AppColors } from '../utils/style_res';"],
+    ['src/platform/navigation_host.test.tsx', "import { useController } from '../utils/controller_registry';"],
+    ['src/platform/time_picker.web.ts', "import { AddSlotDialog } from '../screens/slots/add_slot_dialog';"],
+    ['src/platform/device_locale.ts', "import { AppLocalizationsEn } from '../l10n/app_localizations_en';"],
     ['src/l10n/app_localizations_de.ts', "import { AppColors } from '../utils/style_res';"],
     ['src/screens/home/home_controller.ts', "import { BottomMenuItem } from './bottom_menu_item';"],
     ['src/screens/home/home_screen.tsx', "const reply = await fetch('http://127.0.0.1:8787/api/');"],
@@ -201,6 +214,7 @@ describe('the house plan', () => {
     ['src/service/api_service.ts', "import { ConstRes } from '../utils/const_res';"],
     ['src/service/api_service.ts', "import { keyValueStore } from '../platform/key_value_store';"],
     ['src/platform/blur_view.tsx', "import { BlurView } from 'expo-blur';"],
+    ['src/platform/time_picker.ts', "import { TimeWheel } from './time_wheel';"],
     ['src/screens/home/home_controller.ts', "import { ApiService } from '../../service/api_service';"],
     ['src/screens/home/home_controller.ts', 'await this.api.fetchStaffData();'],
   ])('%s may say: %s', (file, line) => {

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { Nav, navStack, resetNavigationForTests, useRouteArgs } from './navigation';
 import { NavigationHost, type RouteTable } from './navigation_host';
-import { findController, useController } from '../utils/controller_registry';
 
 function titled(title: string) {
   return function Screen() {
@@ -95,55 +93,6 @@ test('the hardware back button takes one step back and is always handled', async
     expect(navStack.screens.map((e) => e.name)).toEqual(['home']);
   } finally {
     addListener.mockRestore();
-  }
-});
-
-class WelcomeProbe {
-  inits = 0;
-  closes = 0;
-  onInit() {
-    this.inits++;
-  }
-  onClose() {
-    this.closes++;
-  }
-  subscribe() {
-    return () => {};
-  }
-  getVersion() {
-    return 0;
-  }
-}
-
-function ProbeScreen() {
-  useController(WelcomeProbe, () => new WelcomeProbe());
-  return <Text>Probe</Text>;
-}
-
-test('a remounted host starts over: the old screens and their controllers go, the first screen is new', async () => {
-  const error = jest.spyOn(console, 'error');
-  try {
-    const probeRoutes: RouteTable = { ...routes, welcome: () => ProbeScreen };
-    let restart = () => {};
-    function App() {
-      const [key, setKey] = useState(1);
-      restart = () => setKey((k) => k + 1);
-      return <NavigationHost key={key} routes={probeRoutes} initialRoute="welcome" />;
-    }
-    render(<App />);
-    await screen.findByText('Probe');
-    const first = findController(WelcomeProbe)!;
-    act(() => void Nav.push('login'));
-    act(() => restart());
-    expect(await screen.findByText('Probe')).toBeOnTheScreen();
-    const second = findController(WelcomeProbe)!;
-    expect(first.closes).toBe(1);
-    expect(second).not.toBe(first);
-    expect(second.inits).toBe(1);
-    expect(navStack.screens.map((e) => e.name)).toEqual(['welcome']);
-    expect(error).not.toHaveBeenCalled();
-  } finally {
-    error.mockRestore();
   }
 });
 

@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,7 +26,6 @@ import {
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
 import { useBackHandling } from './navigation_back';
-import { useAppLocalizations } from '../utils/app_localizations_context';
 
 /** Each route's screen component, fetched only when the route is first shown. */
 export type RouteTable = Readonly<Record<RouteName, () => ComponentType>>;
@@ -39,6 +38,8 @@ export interface NavigationHostProps {
   readonly title?: string;
   /** Takes over the stack as it stands instead of starting it afresh (the root has started it). */
   readonly keepStack?: boolean;
+  /** What a press outside a sheet or dialog does, in the interface language (it closes the overlay). */
+  readonly closeLabel?: string;
 }
 
 type ScreenParams = { entryId: number };
@@ -64,7 +65,7 @@ function useStackEntries(): readonly StackEntry[] {
   return navStack.entries;
 }
 
-export function NavigationHost({ routes, initialRoute, title, keepStack }: NavigationHostProps) {
+export function NavigationHost({ routes, initialRoute, title, keepStack, closeLabel }: NavigationHostProps) {
   // A (re)mounted host starts a fresh stack: whatever an earlier app tree left there is closed.
   useState(() => {
     if (!keepStack) navStack.restart(initialRoute);
@@ -117,7 +118,9 @@ export function NavigationHost({ routes, initialRoute, title, keepStack }: Navig
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayLayer overlays={overlays} topScreenId={topScreenId} />
+        <CloseLabelContext.Provider value={closeLabel}>
+          <OverlayLayer overlays={overlays} topScreenId={topScreenId} />
+        </CloseLabelContext.Provider>
         <ToastLayer />
       </View>
     </SafeAreaProvider>
@@ -219,8 +222,10 @@ function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving:
   );
 }
 
+const CloseLabelContext = createContext<string | undefined>(undefined);
+
 function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animated.Value }) {
-  const t = useAppLocalizations();
+  const closeLabel = useContext(CloseLabelContext);
   const fill = <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, opacity && { opacity }]} />;
   if (!onPress) {
     // Swallows every touch so nothing under a blocking overlay can be pressed.
@@ -239,7 +244,7 @@ function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animat
       accessible={false}
       importantForAccessibility="no"
       accessibilityRole="button"
-      accessibilityLabel={t.cancel}
+      accessibilityLabel={closeLabel}
       testID="overlay-backdrop"
     >
       {fill}

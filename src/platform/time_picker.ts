@@ -2,16 +2,16 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Nav } from './navigation';
-import type { TimeOfDay, TimePicker } from './time_picker_types';
-import { TimeSpinnerDialog } from './time_picker_spinner';
+import type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
+import { TimeWheel } from './time_wheel';
 
-export type { TimeOfDay, TimePicker } from './time_picker_types';
+export type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
 
-/** Android's clock dial dialog; on iOS the time wheel in our own dialog. */
+/** Android's clock dial dialog; on iOS the time wheel in the app's own dialog. */
 class NativeTimePicker implements TimePicker {
-  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null> {
     if (Platform.OS !== 'android') {
-      return Nav.showDialog<TimeOfDay>(() => createElement(TimeSpinnerDialog, { initial })).then((t: TimeOfDay | undefined) => t ?? null);
+      return Nav.showDialog<TimeOfDay>(() => createElement(dialog, { initial, Wheel: TimeWheel })).then((t: TimeOfDay | undefined) => t ?? null);
     }
     return new Promise((resolve) => {
       const value = new Date();
@@ -37,6 +37,6 @@ export function setTimePicker(p: TimePicker): void {
   current = p;
 }
 
-export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  return current.pickTime(initial);
+export function pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null> {
+  return current.pickTime(initial, dialog);
 }

@@ -1,14 +1,13 @@
 import { createElement } from 'react';
 import { Nav } from './navigation';
-import { TimeFieldsDialog } from './time_picker_dialog';
-import type { TimeOfDay, TimePicker } from './time_picker_types';
+import type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
 
-export type { TimeOfDay, TimePicker } from './time_picker_types';
+export type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
 
-/** The native pickers have no browser version: our own hour and minute dialog. */
+/** The native pickers have no browser version: the app's own dialog asks for the figures. */
 class WebTimePicker implements TimePicker {
-  async pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-    const picked = await Nav.showDialog<TimeOfDay>(() => createElement(TimeFieldsDialog, { initial }));
+  async pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null> {
+    const picked = await Nav.showDialog<TimeOfDay>(() => createElement(dialog, { initial }));
     return picked ?? null;
   }
 }
@@ -23,6 +22,6 @@ export function setTimePicker(p: TimePicker): void {
   current = p;
 }
 
-export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  return current.pickTime(initial);
+export function pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null> {
+  return current.pickTime(initial, dialog);
 }

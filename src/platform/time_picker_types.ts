@@ -1,16 +1,24 @@
+import type { ComponentType } from 'react';
+
 export interface TimeOfDay {
   hour: number;
   minute: number;
 }
 
-export interface TimePicker {
-  /** Null when the user cancels. */
-  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+/** The system's time wheel, drawn inside the app's own dialog where the platform has no dialog of its own. */
+export interface TimeWheelProps {
+  readonly value: Date;
+  readonly onChange: (value: Date) => void;
+  readonly accentColor: string;
 }
 
-/** Reads a typed hour or minute: digits only, inside 0..max. */
-export function parseTimeField(text: string, max: number): number | undefined {
-  if (!/^\d{1,2}$/.test(text.trim())) return undefined;
-  const n = Number(text.trim());
-  return n <= max ? n : undefined;
+/**
+ * The app's time dialog, handed in by the caller: it closes itself with `Nav.back(time)` or `Nav.back()`.
+ * With a `Wheel` it draws that; without one it asks for the hour and minute as figures.
+ */
+export type TimeDialog = ComponentType<{ initial: TimeOfDay; Wheel?: ComponentType<TimeWheelProps> }>;
+
+export interface TimePicker {
+  /** Null when the user cancels. `dialog` is shown only where the platform has no picker dialog. */
+  pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null>;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationRoot } from '../platform/navigation_root';
 import { routes } from '../screens/routes';
-import { LocalizationProvider } from '../utils/app_localizations_context';
+import { LocalizationProvider, useAppLocalizations } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
 import { AppColors } from '../utils/style_res';
 import { primarySwatch } from '../utils/swatch';
@@ -44,11 +44,16 @@ export function MyApp() {
       <LocalizationProvider language={language}>
         {/* Screens have boundaries of their own; this one catches the rest and starts the app afresh. */}
         <ErrorBoundary where="the app" fallback={(retry) => <AppFailure onRetry={retry} />} onRetry={RestartWidget.restartApp}>
-          <NavigationRoot routes={routes} initialRoute="welcome" title={appTitle} />
+          <AppNavigator />
         </ErrorBoundary>
       </LocalizationProvider>
     </View>
   );
+}
+
+function AppNavigator() {
+  const t = useAppLocalizations();
+  return <NavigationRoot routes={routes} initialRoute="welcome" title={appTitle} closeLabel={t.cancel} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: appTheme.background } });

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
-import { navStack, resetNavigationForTests, StackEntryContext } from '../platform/navigation';
+import { Nav, navStack, resetNavigationForTests, StackEntryContext } from '../platform/navigation';
+import { NavigationHost, type RouteTable } from '../platform/navigation_host';
 import { deleteController, findController, resetControllersForTests, useController } from './controller_registry';
 
 class CounterController {
@@ -107,4 +109,60 @@ test('outside the navigator a controller lives as long as the view that uses it'
   view.unmount();
   expect(controller.closes).toBe(1);
   expect(findController(CounterController)).toBeUndefined();
+});
+
+const Blank = () => <Text>Blank</Text>;
+const routes = Object.fromEntries(
+  ['welcome', 'login', 'home', 'requestDetails', 'qrScan', 'bookingHistory', 'manageSlots', 'editProfile', 'changeLanguage'].map(
+    (name) => [name, () => Blank],
+  ),
+) as unknown as RouteTable;
+
+class WelcomeProbe {
+  inits = 0;
+  closes = 0;
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+  subscribe() {
+    return () => {};
+  }
+  getVersion() {
+    return 0;
+  }
+}
+
+function ProbeScreen() {
+  useController(WelcomeProbe, () => new WelcomeProbe());
+  return <Text>Probe</Text>;
+}
+
+test('a remounted host starts over: the old screens and their controllers go, the first screen is new', async () => {
+  const error = jest.spyOn(console, 'error');
+  try {
+    const probeRoutes: RouteTable = { ...routes, welcome: () => ProbeScreen };
+    let restart = () => {};
+    function App() {
+      const [key, setKey] = useState(1);
+      restart = () => setKey((k) => k + 1);
+      return <NavigationHost key={key} routes={probeRoutes} initialRoute="welcome" />;
+    }
+    render(<App />);
+    await screen.findByText('Probe');
+    const first = findController(WelcomeProbe)!;
+    act(() => void Nav.push('login'));
+    act(() => restart());
+    expect(await screen.findByText('Probe')).toBeOnTheScreen();
+    const second = findController(WelcomeProbe)!;
+    expect(first.closes).toBe(1);
+    expect(second).not.toBe(first);
+    expect(second.inits).toBe(1);
+    expect(navStack.screens.map((e) => e.name)).toEqual(['welcome']);
+    expect(error).not.toHaveBeenCalled();
+  } finally {
+    error.mockRestore();
+  }
 });

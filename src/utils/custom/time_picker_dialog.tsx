@@ -1,17 +1,43 @@
-import { useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Nav } from './navigation';
-import { parseTimeField, type TimeOfDay } from './time_picker_types';
-import { useAppLocalizations } from '../utils/app_localizations_context';
-import { AppColors, Fonts } from '../utils/style_res';
+import { Nav } from '../../platform/navigation';
+import type { TimeOfDay, TimeWheelProps } from '../../platform/time_picker_types';
+import { useAppLocalizations } from '../app_localizations_context';
+import { AppColors, Fonts } from '../style_res';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Reads a typed hour or minute: digits only, inside 0..max. */
+export function parseTimeField(text: string, max: number): number | undefined {
+  if (!/^\d{1,2}$/.test(text.trim())) return undefined;
+  const n = Number(text.trim());
+  return n <= max ? n : undefined;
+}
+
 /**
- * The web's time picker: hour (0-23) and minute fields. OK closes the dialog with the time,
- * Cancel or a tap outside with nothing; an out-of-range field keeps the dialog open.
+ * The app's time dialog where the platform has none of its own: the system's wheel when one is handed
+ * in (iOS), else hour (0-23) and minute fields (the web). OK closes it with the time, Cancel or a tap
+ * outside with nothing; an out-of-range field keeps it open.
  */
-export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
+export function TimePickerDialog({ initial, Wheel }: { initial: TimeOfDay; Wheel?: ComponentType<TimeWheelProps> }) {
+  return Wheel ? <WheelBody initial={initial} Wheel={Wheel} /> : <FieldsBody initial={initial} />;
+}
+
+function WheelBody({ initial, Wheel }: { initial: TimeOfDay; Wheel: ComponentType<TimeWheelProps> }) {
+  const l = useAppLocalizations();
+  const [value, setValue] = useState(() => {
+    const d = new Date();
+    d.setHours(initial.hour, initial.minute, 0, 0);
+    return d;
+  });
+  return (
+    <Card title={l.selectTime} onOk={() => Nav.back({ hour: value.getHours(), minute: value.getMinutes() })}>
+      <Wheel value={value} onChange={setValue} accentColor={AppColors.primary} />
+    </Card>
+  );
+}
+
+function FieldsBody({ initial }: { initial: TimeOfDay }) {
   const l = useAppLocalizations();
   const [hour, setHour] = useState(two(initial.hour));
   const [minute, setMinute] = useState(two(initial.minute));
@@ -28,8 +54,7 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
   };
 
   return (
-    <View style={styles.card} testID="time-picker-dialog">
-      <Text style={styles.title}>{l.selectTime}</Text>
+    <Card title={l.selectTime} onOk={onOk}>
       <View style={styles.fields}>
         <TextInput
           testID="time-picker-hour"
@@ -54,6 +79,16 @@ export function TimeFieldsDialog({ initial }: { initial: TimeOfDay }) {
           style={[styles.field, invalid.minute && styles.invalid]}
         />
       </View>
+    </Card>
+  );
+}
+
+function Card({ title, onOk, children }: { title: string; onOk: () => void; children: ReactNode }) {
+  const l = useAppLocalizations();
+  return (
+    <View style={styles.card} testID="time-picker-dialog">
+      <Text style={styles.title}>{title}</Text>
+      {children}
       <View style={styles.buttons}>
         <Pressable testID="time-picker-cancel" accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={styles.button}>
           <Text style={styles.buttonText}>{l.cancel}</Text>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LocalizationProvider } from '../utils/app_localizations_context';
-import { navStack, resetNavigationForTests } from './navigation';
-import { TimeFieldsDialog } from './time_picker_dialog';
-import { parseTimeField } from './time_picker_types';
+import { Text } from 'react-native';
+import { navStack, resetNavigationForTests } from '../../platform/navigation';
+import { LocalizationProvider } from '../app_localizations_context';
+import { parseTimeField, TimePickerDialog } from './time_picker_dialog';
 
 describe('the web time dialog', () => {
   test.each([
@@ -25,7 +25,7 @@ describe('the web time dialog', () => {
     const picked = navStack.showDialog(() => null);
     render(
       <LocalizationProvider language={language}>
-        <TimeFieldsDialog initial={{ hour: 7, minute: 5 }} />
+        <TimePickerDialog initial={{ hour: 7, minute: 5 }} />
       </LocalizationProvider>,
     );
     return { picked };
@@ -59,4 +59,21 @@ describe('the web time dialog', () => {
     fireEvent.press(screen.getByTestId('time-picker-cancel'));
     await expect(picked).resolves.toBeUndefined();
   });
+});
+
+test('with the system wheel handed in, the dialog draws it and resolves the time it was turned to', async () => {
+  resetNavigationForTests();
+  void navStack.offAll('manageSlots');
+  const picked = navStack.showDialog(() => null);
+  const seen: Date[] = [];
+  function Wheel({ value, onChange }: { value: Date; onChange: (d: Date) => void }) {
+    seen.push(value);
+    return <Text testID="wheel" onPress={() => onChange(new Date(2026, 0, 1, 21, 45))} />;
+  }
+  render(<TimePickerDialog initial={{ hour: 7, minute: 5 }} Wheel={Wheel} />);
+  expect([seen[0].getHours(), seen[0].getMinutes()]).toEqual([7, 5]);
+  expect(screen.queryByTestId('time-picker-hour')).toBeNull();
+  fireEvent.press(screen.getByTestId('wheel'));
+  fireEvent.press(screen.getByTestId('time-picker-ok'));
+  await expect(picked).resolves.toEqual({ hour: 21, minute: 45 });
 });
