@@ -212,6 +212,18 @@ describe('slots', () => {
     });
   }
 
+  for (const closing of ['24:00', '2400']) {
+    test(`a salon that closes at ${closing} takes a slot late in the evening`, async () => {
+      s.db.prepare('UPDATE salons SET mon_fri_to = ? WHERE id = 1').run(closing);
+      try {
+        const r = await s.post('addStaffSlot', { staff_id: '1', time: closing === '2400' ? '2359' : '2330', weekday: '4' });
+        assert.equal(r.body.status, true, String(r.body.message));
+      } finally {
+        s.db.prepare('UPDATE salons SET mon_fri_to = ? WHERE id = 1').run('21:00');
+      }
+    });
+  }
+
   test('a slot is deleted once; a second delete is refused', async () => {
     const [first] = await slots();
     assert.equal((await s.post('deleteStaffSlot', { slot_id: String(first.id) })).body.status, true);

@@ -14,6 +14,11 @@ export function minutesOf(text: string | null | undefined): number | undefined {
   return h < 24 && min < 60 ? h * 60 + min : undefined;
 }
 
+/** A salon's closing time: as `minutesOf`, and "24:00" or "2400", closing at midnight, is the day's end. */
+export function closingMinutesOf(text: string | null | undefined): number | undefined {
+  return /^24:?00(:00)?$/.test(text ?? '') ? 24 * 60 : minutesOf(text);
+}
+
 const clock = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 export function slotRoutes(ctx: ServerContext) {
@@ -45,7 +50,7 @@ export function slotRoutes(ctx: ServerContext) {
         const salon = salonById(db, staff.salon_id);
         const weekend = weekday >= 6;
         const from = minutesOf(weekend ? salon?.sat_sun_from : salon?.mon_fri_from);
-        const to = minutesOf(weekend ? salon?.sat_sun_to : salon?.mon_fri_to);
+        const to = closingMinutesOf(weekend ? salon?.sat_sun_to : salon?.mon_fri_to);
         if (from === undefined || to === undefined) {
           throw new Refusal("The salon hasn't set its opening hours yet.", 409);
         }

@@ -245,6 +245,18 @@ describe('onSlotTimeClick', () => {
     }
   });
 
+  test.each(['24:00', '2400'])('a salon that closes at %p is open to the end of the day', async (closing) => {
+    const f = await loaded({ salon: { ...SALON, mon_fri_to: closing, sat_sun_to: closing } });
+    expect(f.c.hasSalonHours).toBe(true);
+    const onPicked = jest.fn();
+    f.picks.push(at(23, 59), at(8, 0));
+    await f.c.onSlotTimeClick(3, onPicked);
+    expect(onPicked).toHaveBeenCalledWith(at(23, 59));
+    const before = f.log.length;
+    await f.c.onSlotTimeClick(0, onPicked);
+    expect(f.since(before)).toEqual([`snack:error:${AVAILABILITY} (10:00 AM to 11:59 PM)`]);
+  });
+
   test('the picker starts at the current time of day', async () => {
     const f = await loaded({ now: at(7, 42) });
     await f.c.onSlotTimeClick(1, jest.fn());

@@ -56,6 +56,15 @@ function hourText(value: string | undefined): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/**
+ * A salon closing time as a 12-hour text. A salon that closes at midnight writes "24:00" or "2400": it
+ * is open to the end of the day, whose last minute a slot can take is 11:59 PM.
+ */
+function closingText(value: string | undefined): string | undefined {
+  if (value !== undefined && /^24:?00(:00)?$/.test(value.trim())) return '11:59 PM';
+  return hourText(value);
+}
+
 const byTime = (a: SlotData, b: SlotData) => {
   const [x, y] = [a.time ?? '', b.time ?? ''];
   return x < y ? -1 : x > y ? 1 : 0;
@@ -122,9 +131,9 @@ export class ManageSlotsController extends BaseController {
     this.staffFetched = true;
     const salon = this.staffRecord?.salon;
     this.weekdayOpening = hourText(salon?.mon_fri_from);
-    this.weekdayClosing = hourText(salon?.mon_fri_to);
+    this.weekdayClosing = closingText(salon?.mon_fri_to);
     this.weekendOpening = hourText(salon?.sat_sun_from);
-    this.weekendClosing = hourText(salon?.sat_sun_to);
+    this.weekendClosing = closingText(salon?.sat_sun_to);
     await this.fetchSlots();
   }
 
