@@ -123,6 +123,22 @@ test('settings are stored without the six payment secrets, everything else as re
   expect(pref.getSettings()?.data?.currency).toBe('₹');
 });
 
+describe('a reply with a repeated "data"', () => {
+  const read = (pref: SharePref, key: string) =>
+    key === SharePref.user ? pref.getBarberUser()?.data?.id : pref.getSettings()?.data?.currency;
+  test.each([
+    [SharePref.user, '{"status":true,"data":{"id":1,"password":"hidden-pw"},"data":{"id":2}}', 2],
+    [SharePref.user, '{"data":{"device_token":"hidden-tok","password":"hidden-pw"},"status":true,"data":null}', undefined],
+    [SharePref.settings, '{"data":{"stripe_secret":"hidden-sk","currency":"$"},"data":{"currency":"€"}}', '€'],
+    [SharePref.settings, '{"data":{"currency":"$","paypal_secret_key":"hidden-1"},"data":{"currency":"€","paypal_secret_key":"hidden-2"}}', '€'],
+  ])('"%s" keeps no secret of any copy: %s', async (key, received, readBack) => {
+    const pref = await open();
+    await pref.saveString(key, received);
+    expect(plain()).not.toContain('hidden');
+    expect(read(pref, key)).toBe(readBack);
+  });
+});
+
 describe('a stored reply that does not read', () => {
   test.each([
     [SharePref.user, '{"status":true,"data":{"id":'],

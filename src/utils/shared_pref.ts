@@ -220,17 +220,21 @@ function withoutDataKeys(
   } catch {
     return { text, removed };
   }
-  if (!isObject(parsed) || !isObject(parsed.data)) return { text, removed };
+  if (!isObject(parsed)) return { text, removed };
   const data = parsed.data;
-  for (const key of keys) {
-    if (Object.prototype.hasOwnProperty.call(data, key)) {
-      removed[key] = data[key];
-      delete data[key];
+  if (isObject(data)) {
+    for (const key of keys) {
+      if (Object.prototype.hasOwnProperty.call(data, key)) {
+        removed[key] = data[key];
+        delete data[key];
+      }
     }
   }
-  if (Object.keys(removed).length === 0) return { text, removed };
-  const expected = JSON.stringify(parsed);
+  // A repeated "data" hides all but its last copy from the parser, yet the text keeps them all:
+  // the cut goes through every copy, whatever the parsed value shows.
   const cut = cutDataMembers(text, new Set(keys));
+  if (cut === text && Object.keys(removed).length === 0) return { text, removed };
+  const expected = JSON.stringify(parsed);
   return { text: parsesTo(cut, expected) ? cut : expected, removed };
 }
 
