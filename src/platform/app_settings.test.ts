@@ -17,6 +17,7 @@ describe('server addresses', () => {
     ['apiBaseUrl', 'http://127.0.0.1.example.com/api/'],
     ['imageBaseUrl', 'http://192.168.1.20/public/storage/'],
     ['imageBaseUrl', 'ftp://127.0.0.1/public/storage/'],
+    ['mapBaseUrl', 'http://maps.example.com/'],
     ['apiBaseUrl', 'not an address'],
   ])('%s %s is refused with a message naming the setting', (name, value) => {
     setAppSettingsForTests({ [name]: value });

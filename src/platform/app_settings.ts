@@ -76,6 +76,8 @@ export function appSettings(): AppSettings {
   };
   checkServerUrl('apiBaseUrl', settings.apiBaseUrl);
   checkServerUrl('imageBaseUrl', settings.imageBaseUrl);
+  // The map link carries the customer's address.
+  checkServerUrl('mapBaseUrl', settings.mapBaseUrl);
   cached = settings;
   return settings;
 }
