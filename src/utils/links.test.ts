@@ -1,4 +1,4 @@
-import { isAllowedLink, launchLink, mapSearchLink, telLink } from './links';
+import { dialNumber, isAllowedLink, launchLink, mapSearchLink, telLink } from './links';
 
 const MAPS = 'https://www.google.com/';
 
@@ -76,5 +76,18 @@ describe('launchLink', () => {
     const o = opener(can);
     await expect(launchLink(link, o)).rejects.toThrow(`Could not launch ${link}`);
     expect(o.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialNumber', () => {
+  test.each([
+    ['cannot open it', { canOpen: async () => false, open: async () => {} }],
+    ['fails to open it', { canOpen: async () => true, open: async (link: string) => Promise.reject(new Error(`No activity for ${link}`)) }],
+  ])('logs a failure without the number when the platform %s', async (_name, o) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await dialNumber('+91 98765 43210', o);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/98765|43210/);
+    warn.mockRestore();
   });
 });

@@ -57,3 +57,15 @@ export async function launchLink(link: string, opener: UrlOpener = urlOpener()):
   if (!isAllowedLink(link) || !(await opener.canOpen(link))) throw new LinkLaunchError(link);
   await opener.open(link);
 }
+
+/**
+ * Dials a phone number; without one nothing happens. A failure reaches the console by its kind only:
+ * its message would carry the customer's number.
+ */
+export function dialNumber(phone: string | undefined | null, opener?: UrlOpener): Promise<void> {
+  const link = telLink(phone);
+  if (link === undefined) return Promise.resolve();
+  return launchLink(link, opener).catch((error: unknown) => {
+    console.warn(`Dialling failed: ${error instanceof Error ? error.name : typeof error}`);
+  });
+}

@@ -138,6 +138,17 @@ describe('the list', () => {
     expect(navStack.entries.map((e) => e.name)).toEqual(['home']);
   });
 
+  test('a dial the phone cannot make is logged without the customer\'s number', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(opener, 'canOpen').mockResolvedValue(false);
+    await showScreen(new Date(2024, 2, 5), new Days({ [today]: bookings }));
+    fireEvent.press(screen.getByTestId('booking-call-ZB7Q2K1M'));
+    await act(async () => {});
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('9845000101');
+    warn.mockRestore();
+  });
+
   test('a row opens its details, and their closing fetches the same day again', async () => {
     const api = new Days({ [today]: bookings });
     await showScreen(new Date(2024, 2, 5), api);

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
-import { launchLink, telLink } from '../../utils/links';
+import { dialNumber } from '../../utils/links';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
-import { failureText } from '../../utils/failure_log';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
 export function phoneText(phone: unknown): string | undefined {
@@ -17,9 +16,7 @@ export function phoneText(phone: unknown): string | undefined {
 
 /** Dials the customer; nothing else happens, and a refusal only reaches the console. */
 export function onTapCall(booking: BookingData): void {
-  const link = telLink(phoneText(booking.user?.phone_number));
-  if (link === undefined) return;
-  launchLink(link).catch((error: unknown) => console.warn(failureText(error)));
+  void dialNumber(phoneText(booking.user?.phone_number));
 }
 
 const ROW_GAP = 5;

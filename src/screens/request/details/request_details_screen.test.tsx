@@ -227,6 +227,17 @@ describe('call button', () => {
     expect(opener.opened).toEqual(['tel:%2B91%2098765%2043210']);
   });
 
+  test('a dial the phone cannot make is logged without the customer\'s number', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(opener, 'canOpen').mockResolvedValue(false);
+    await showDetails();
+    fireEvent.press(screen.getByTestId('details-call'));
+    await act(async () => {});
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/98765|43210/);
+    warn.mockRestore();
+  });
+
   test('without a number it does nothing', async () => {
     await showDetails({ user: { fullname: 'abel' } });
     fireEvent.press(screen.getByTestId('details-call'));

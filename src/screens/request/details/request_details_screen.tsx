@@ -12,10 +12,9 @@ import { AppImages } from '../../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { NetworkImage } from '../../../utils/custom/image_widgets';
 import { LoadingData } from '../../../utils/custom/loading_data';
-import { launchLink, telLink } from '../../../utils/links';
+import { dialNumber } from '../../../utils/links';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { durationText } from '../item_booking_request';
-import { reportFailure } from '../../../utils/failure_log';
 import { AcceptBottomSheet } from './accept_bottom_sheet';
 import { BgRoundImageWidget } from './bg_round_image_widget';
 import { BookingAddressWidget } from './booking_address_widget';
@@ -138,8 +137,7 @@ function CustomerCard({ data }: { data: Data }) {
   const phone = user?.phone_number;
   const onTapCall = () => {
     // Without a number there is nothing to dial; the button then does nothing.
-    const link = telLink(phone);
-    if (link !== undefined) launchLink(link).catch(reportFailure('Calling the customer'));
+    void dialNumber(phone);
   };
   return (
     <View style={styles.customerCard} testID="details-customer">
