@@ -128,6 +128,25 @@ test.describe('welcome screen', () => {
   }
 });
 
+test.describe('the navigator', () => {
+  test('whose code cannot be fetched: the welcome screen says so and offers a retry that goes on to sign-in', async ({ page }) => {
+    const chunk = (url: URL) => /\/navigation_host-[^/]*\.js$/.test(url.pathname);
+    await page.route(chunk, (route) => route.abort('connectionrefused'));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    await page.clock.fastForward(3000);
+    const failure = page.getByTestId('screen-failure');
+    await expect(failure).toContainText('Something went wrong. Please try again.');
+    await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+
+    await page.unroute(chunk);
+    await failure.getByTestId('failure-retry').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+});
+
 test.describe('sign-in', () => {
   test('each kind of failed sign-in leaves the loader to be tapped away and the fields as typed; then it goes through', async ({ page }) => {
     await openApp(page);

@@ -18,7 +18,9 @@ export function NavigationRoot(props: NavigationHostProps) {
     return navStack.top?.id;
   });
   useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
-  const [host, setHost] = useState<NavigationHostModule | undefined>(loadedNavigationHost);
+  const [fetchedHost, setHost] = useState<NavigationHostModule | undefined>(loadedNavigationHost);
+  // After a failed fetch the module may arrive through another caller's retry.
+  const host = fetchedHost ?? loadedNavigationHost();
   const handedOver = useRef(false);
 
   useEffect(() => {

@@ -151,6 +151,29 @@ describe('start-up sequence', () => {
     expect(routes).toEqual(expected);
   });
 
+  test('a navigator whose code cannot be fetched is reported to the screen, and its retry goes on to the route', async () => {
+    let attempts = 0;
+    const { log, routes, controller } = setUp({ user: signedIn }, {
+      navigatorReady: async () => {
+        if (++attempts === 1) throw new TypeError('Loading chunk navigation_host failed');
+      },
+    });
+    const redraws: boolean[] = [];
+    controller.listen(() => redraws.push(controller.navigatorFailed));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await controller.initData();
+    expect([controller.navigatorFailed, routes, redraws]).toEqual([true, [], [true]]);
+    expect(warn).toHaveBeenCalledWith('The navigator could not be fetched:', 'Loading chunk navigation_host failed');
+    warn.mockRestore();
+
+    const before = log.entries.length;
+    controller.retryNavigator();
+    await new Promise((r) => setImmediate(r));
+    expect([controller.navigatorFailed, routes, redraws]).toEqual([false, ['home'], [true, false]]);
+    // Only the navigator is fetched again: the settings and the token are not asked for twice.
+    expect(log.entries.slice(before)).toEqual(['replace home']);
+  });
+
   test('a failed permission request stops before anything else', async () => {
     const { log, push, routes, controller } = setUp();
     push.failures.requestPermission = new Error('denied by platform');

@@ -77,6 +77,11 @@ export class WelcomeController {
   private timer?: ReturnType<typeof setTimeout>;
   private started = false;
   private disposed = false;
+  /** Where the sequence leads once the navigator has arrived. */
+  private route?: 'login' | 'home';
+  private onChange?: () => void;
+  /** The navigator's code could not be fetched: the screen says so and offers `retryNavigator`. */
+  navigatorFailed = false;
 
   constructor(deps: Partial<WelcomeDeps> = {}) {
     this.deps = { ...defaultDeps(deps), ...deps };
@@ -145,9 +150,40 @@ export class WelcomeController {
     const id = user?.data?.id;
     ConstRes.userIdValue = id === undefined ? -1 : Math.trunc(id);
 
-    await this.deps.navigatorReady();
+    this.route = user ? 'home' : 'login';
+    await this.routeWhenNavigatorReady(this.route);
+  }
+
+  /** The screen's redraw when `navigatorFailed` changes. */
+  listen(onChange: () => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      if (this.onChange === onChange) this.onChange = undefined;
+    };
+  }
+
+  /** Fetches the navigator again after it failed, and goes on where the sequence stopped. */
+  retryNavigator(): void {
+    if (!this.navigatorFailed || this.route === undefined) return;
+    this.setNavigatorFailed(false);
+    void this.routeWhenNavigatorReady(this.route);
+  }
+
+  private async routeWhenNavigatorReady(route: 'login' | 'home'): Promise<void> {
+    try {
+      await this.deps.navigatorReady();
+    } catch (e) {
+      console.warn('The navigator could not be fetched:', e instanceof Error ? e.message : String(e));
+      this.setNavigatorFailed(true);
+      return;
+    }
     if (this.disposed) return;
-    this.deps.replaceWith(user ? 'home' : 'login');
+    this.deps.replaceWith(route);
+  }
+
+  private setNavigatorFailed(failed: boolean): void {
+    this.navigatorFailed = failed;
+    this.onChange?.();
   }
 
   /** Shows a push message that arrives in the foreground as a local notification with id 1. */

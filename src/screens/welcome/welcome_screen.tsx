@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScreenFailure } from '../../root/error_boundary';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppLogo } from '../../utils/custom/app_logo';
 import { AppColors, Fonts } from '../../utils/style_res';
@@ -14,7 +15,13 @@ export function WelComeScreen() {
   // the controller itself refuses to schedule a second run.
   const [controller] = useState(() => new WelcomeController());
 
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
   useEffect(() => controller.scheduleInitData(), [controller]);
+  useEffect(() => controller.listen(redraw), [controller]);
+
+  // Without the navigator no other screen can be shown; the member is told so and may try again.
+  if (controller.navigatorFailed) return <ScreenFailure onRetry={() => controller.retryNavigator()} />;
 
   return (
     <View style={styles.screen} testID="welcome-screen" pointerEvents="none">
