@@ -33,13 +33,21 @@ export function openBookingDetails(booking: BookingData, onClosed: () => void): 
   void Nav.push('requestDetails', { booking_id: booking.booking_id, type: 1 }).then(onClosed);
 }
 
-/** The customer's photo, covering its square, with the start time across its bottom. */
-export function BookingPhotoWidget({ booking }: { booking: BookingData }) {
+/**
+ * The customer's photo, covering its square, with the start time across its bottom; `dateText`, when
+ * given, stands on the strip above the time.
+ */
+export function BookingPhotoWidget({ booking, dateText, testID }: { booking: BookingData; dateText?: string; testID?: string }) {
   return (
     <View style={styles.photo}>
       <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
-      <View style={styles.strip}>
+      <View style={styles.strip} testID={testID}>
         <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} style={StyleSheet.absoluteFill} />
+        {dateText ? (
+          <Text style={styles.date} numberOfLines={1}>
+            {dateText}
+          </Text>
+        ) : null}
         <Text style={styles.time} numberOfLines={1}>
           {AppRes.convert24HoursInto12Hours(booking.time)}
         </Text>
@@ -77,6 +85,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, overflow: 'hidden', backgroundColor: AppColors.smokeWhite },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 7, overflow: 'hidden' },
   time: { color: AppColors.white, fontFamily: Fonts.medium, fontSize: 16, textAlign: 'center' },
+  date: { color: AppColors.white, fontFamily: Fonts.regular, fontSize: 12, textAlign: 'center' },
   lines: { flex: 1, marginStart: 10, marginEnd: 10, justifyContent: 'center' },
   name: { fontFamily: Fonts.medium, fontSize: 18, color: AppColors.black, textAlign: 'auto', writingDirection: 'auto' },
   services: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 14, color: AppColors.black, textAlign: 'auto' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Booking } from '../../../model/bookings/booking';
+import { LocalizationProvider } from '../../../utils/app_localizations_context';
 import { putController, resetControllersForTests } from '../../../utils/controller_registry';
 import { bookingJson, bookingReply } from '../../../testing/bookings_fixture';
 import { BookingHistoryController, type BookingHistoryApi } from './booking_history_controller';
@@ -25,6 +26,47 @@ describe('the status band', () => {
     expect(label).toHaveTextContent(text);
     expect(flat(label.props.style).color).toBe(colour);
     expect(flat(screen.getByTestId('history-band-ZB000001').props.style).backgroundColor).toBe(`${colour}33`);
+  });
+});
+
+describe('the day beside the time', () => {
+  test.each([
+    ['en', '2024-03-05', 'Mar 5, 2024'],
+    ['de', '2024-03-05', '5. März 2024'],
+    ['ja', '2023-12-31', '2023年12月31日'],
+    ['en', '2024-02-30', ''],
+    ['en', undefined, ''],
+  ])('in %s, a booking of %p reads "%s" above its time', (language, date, day) => {
+    const json = { ...bookingJson({ booking_id: 'ZB000001', fullname: 'Meera Nair', time: '14:30' }), date };
+    const [booking] = Booking.fromJson({ data: [json] }).data!;
+    render(
+      <LocalizationProvider language={language}>
+        <ItemHistoryBooking booking={booking} onRefresh={() => {}} />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByTestId('history-when-ZB000001')).toHaveTextContent(`${day}02:30 PM`);
+    expect(screen.getByLabelText(`Meera Nair ZB000001 ${day} 02:30 PM`.replace('  ', ' '))).toBeOnTheScreen();
+  });
+
+  test('rows of two days, newest first, tell their days apart', async () => {
+    const api: BookingHistoryApi = {
+      fetchBookingsByStaff: async () =>
+        Booking.fromJson({
+          data: [
+            { ...bookingJson({ booking_id: 'ZB000002', time: '09:00' }), date: '2024-03-06' },
+            { ...bookingJson({ booking_id: 'ZB000001', time: '09:00' }, 1), date: '2024-03-05' },
+          ],
+        }),
+    };
+    const c = new BookingHistoryController({ api });
+    c.onInit = () => void c.fetchBookingsByStaff();
+    putController(BookingHistoryController, c);
+    render(<BookingHistoryScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('history-when-ZB000002')).toHaveTextContent('Mar 6, 202409:00 AM');
+    expect(screen.getByTestId('history-when-ZB000001')).toHaveTextContent('Mar 5, 202409:00 AM');
+    const order = screen.getAllByTestId(/^history-row-/).map((row) => row.props.testID);
+    expect(order).toEqual(['history-row-ZB000002', 'history-row-ZB000001']);
   });
 });
 

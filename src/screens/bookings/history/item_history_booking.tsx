@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../../model/bookings/booking';
+import { useLanguageCode } from '../../../utils/app_localizations_context';
 import { AppRes } from '../../../utils/app_res';
+import { shortDateInLanguage } from '../../../utils/language_dates';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from '../booking_row_widget';
@@ -30,15 +32,18 @@ export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, on
   // The status is a whole code; a reply may write it as a real number.
   const status = Math.trunc(booking.status ?? 0);
   const colour = statusColour(status);
+  // The history spans many days: the day goes beside the time, so rows of different days differ.
+  const day = shortDateInLanguage(booking.date, useLanguageCode());
+  const when = `${day} ${AppRes.convert24HoursInto12Hours(booking.time)}`.trim();
   return (
     <CustomCircularInkWell
       style={styles.card}
-      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''}`.trim()}
+      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''} ${when}`.trim()}
       testID={`history-row-${booking.booking_id ?? ''}`}
       onPress={() => openBookingDetails(booking, onRefresh)}
     >
       <View style={styles.upper}>
-        <BookingPhotoWidget booking={booking} />
+        <BookingPhotoWidget booking={booking} dateText={day} testID={`history-when-${booking.booking_id ?? ''}`} />
         <BookingLinesWidget booking={booking} />
       </View>
       <View style={[styles.band, { backgroundColor: bandBackground(colour) }]} testID={`history-band-${booking.booking_id ?? ''}`}>
