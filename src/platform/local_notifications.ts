@@ -73,10 +73,26 @@ class ExpoLocalNotifications implements LocalNotifications {
       content: {
         title: n.title ?? null,
         body: n.body ?? null,
+        data: n.data ? { ...n.data } : undefined,
         priority: n.android ? Notifications.AndroidNotificationPriority.DEFAULT : undefined,
       },
       trigger: n.android ? { channelId: n.android.channelId } : null,
     });
+  }
+
+  onTap(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    const Notifications = expoNotifications();
+    const dataOf = (r: ExpoNotifications.NotificationResponse) => r.notification.request.content.data ?? {};
+    const subscription = Notifications.addNotificationResponseReceivedListener((r) => {
+      if (r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener(dataOf(r));
+    });
+    // A tap on a notification of the app while it was closed started it: that tap is handed over once.
+    const launching = Notifications.getLastNotificationResponse();
+    if (launching && launching.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+      Notifications.clearLastNotificationResponse();
+      listener(dataOf(launching));
+    }
+    return () => subscription.remove();
   }
 }
 

@@ -10,13 +10,28 @@ export type {
 
 /** The browser's Notification API; the tag makes a new notification replace the one with its id. */
 class BrowserLocalNotifications implements LocalNotifications {
+  private readonly tapListeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+
   async initialize(): Promise<void> {}
 
   async createChannel(): Promise<void> {}
 
   async show(n: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(n.title ?? '', { body: n.body ?? '', tag: String(n.id) });
+    const data = { ...n.data };
+    const shown = new Notification(n.title ?? '', { body: n.body ?? '', tag: String(n.id), data });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      for (const l of [...this.tapListeners]) l(data);
+    };
+  }
+
+  onTap(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => {
+      this.tapListeners.delete(listener);
+    };
   }
 }
 

@@ -34,6 +34,8 @@ export interface LocalNotification {
   android?: AndroidNotificationDetails;
   /** Default Apple presentation details. */
   apple?: Record<string, never>;
+  /** Handed back to the tap listeners when the notification is tapped. */
+  data?: Readonly<Record<string, string>>;
 }
 
 export interface LocalNotifications {
@@ -41,4 +43,9 @@ export interface LocalNotifications {
   /** Creates the channel if it does not exist yet; does nothing where there are no channels. */
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Taps on the app's own notifications, with the data they were shown with; a tap that started the
+   * app is handed over too, once the listener is there.
+   */
+  onTap(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
 }

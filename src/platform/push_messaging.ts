@@ -68,6 +68,22 @@ class FirebasePushMessaging implements PushMessaging {
     // React Native Firebase takes the foreground presentation options from firebase.json
     // ("messaging_ios_foreground_presentation_options"), which holds the same values: alert only.
   }
+
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    const { getMessaging, onNotificationOpenedApp } = fcm();
+    return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
+  }
+
+  async getInitialNotification(): Promise<PushMessage | undefined> {
+    const { getMessaging, getInitialNotification } = fcm();
+    const m = await getInitialNotification(getMessaging());
+    return m ? toPushMessage(m) : undefined;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    const { getMessaging, onTokenRefresh } = fcm();
+    return onTokenRefresh(getMessaging(), listener);
+  }
 }
 
 let current: PushMessaging = new FirebasePushMessaging();

@@ -39,6 +39,18 @@ class BrowserPushMessaging implements PushMessaging {
   }
 
   async setForegroundPresentationOptions(): Promise<void> {}
+
+  onNotificationOpened(_listener: (message: PushMessage) => void): () => void {
+    return () => {};
+  }
+
+  async getInitialNotification(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => {};
+  }
 }
 
 let current: PushMessaging = new BrowserPushMessaging();

@@ -39,4 +39,10 @@ export interface PushMessaging {
   /** Absent when the platform has no token to give. */
   getToken(): Promise<string | undefined>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  /** Taps on a notification that the platform showed while the app was in the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app from closed, once; nothing otherwise. */
+  getInitialNotification(): Promise<PushMessage | undefined>;
+  /** Each new token that the platform issues in place of the one given before. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }

@@ -13,6 +13,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly visible = new Map<number, LocalNotification>();
   channelFailure?: Error;
+  private readonly tapListeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
 
   constructor(readonly log: CallLog = new CallLog()) {}
 
@@ -29,5 +30,25 @@ export class FakeLocalNotifications implements LocalNotifications {
   async show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);
     this.visible.set(notification.id, notification);
+  }
+
+  onTap(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => {
+      this.tapListeners.delete(listener);
+    };
+  }
+
+  /** A person taps the visible notification of that id; its data goes to the listeners. */
+  tap(id: number): void {
+    const n = this.visible.get(id);
+    if (!n) throw new Error(`no notification ${id} is shown`);
+    this.visible.delete(id);
+    for (const l of [...this.tapListeners]) l(n.data ?? {});
+  }
+
+  /** A tap whose data the app did not choose (an older build's notification, another sender's). */
+  tapWithData(data: Readonly<Record<string, unknown>>): void {
+    for (const l of [...this.tapListeners]) l(data);
   }
 }

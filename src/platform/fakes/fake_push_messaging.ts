@@ -13,7 +13,11 @@ export class FakePushMessaging implements PushMessaging {
   presentationOptions: ForegroundPresentationOptions[] = [];
   /** When set, the next call of that name rejects with it. */
   failures: Partial<Record<'requestPermission' | 'getToken', Error>> = {};
+  /** What `getInitialNotification` gives once, as the tap that started the app. */
+  initialNotification: PushMessage | undefined;
   private readonly listeners = new Set<(m: PushMessage) => void>();
+  private readonly openedListeners = new Set<(m: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   constructor(readonly log: CallLog = new CallLog()) {}
 
@@ -47,6 +51,37 @@ export class FakePushMessaging implements PushMessaging {
 
   async setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
     this.presentationOptions.push(options);
+  }
+
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+
+  async getInitialNotification(): Promise<PushMessage | undefined> {
+    const m = this.initialNotification;
+    this.initialNotification = undefined;
+    return m;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
+  /** A tap on a notification that the platform showed while the app was in the background. */
+  open(message: PushMessage): void {
+    for (const l of [...this.openedListeners]) l(message);
+  }
+
+  /** The platform issues a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
   }
 
   /** Delivers a foreground message to every registered listener. */

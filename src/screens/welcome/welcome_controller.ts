@@ -7,6 +7,7 @@ import { Nav } from '../../platform/navigation';
 import { navigatorReady } from '../../platform/navigation_loader';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { ConstRes } from '../../utils/const_res';
+import { notificationDataOf } from '../home/notification_taps';
 import { SharePref } from '../../utils/shared_pref';
 
 /** The one channel that foreground messages are shown on (Android). */
@@ -203,8 +204,10 @@ export class WelcomeController {
 
     const n = message.notification;
     if (!n) return;
+    // A tap on it leads to the booking it is about; no other part of the message's data is kept.
+    const data = notificationDataOf(message);
     if (n.apple) {
-      quietly(notifications.show({ id: 1, title: n.title, body: n.body, apple: {} }));
+      quietly(notifications.show({ id: 1, title: n.title, body: n.body, apple: {}, ...(data && { data }) }));
     }
     if (n.android) {
       quietly(
@@ -219,6 +222,7 @@ export class WelcomeController {
             priority: 'default',
             audioUsage: 'notification',
           },
+          ...(data && { data }),
         }),
       );
     }
