@@ -108,7 +108,7 @@ test.beforeEach(async () => {
 
 test.describe('welcome screen', () => {
   for (const fault of FAULTS) {
-    test(`settings request ${fault}: the welcome screen stays with its indicator, and the next start goes on`, async ({ page }) => {
+    test(`settings request ${fault} on a first start: the welcome screen says the server is out of reach, and Retry goes on`, async ({ page }) => {
       const heal = await breakEndpoint(page, 'fetchGlobalSettings', fault);
       const asked = page.waitForRequest((r) => r.method() === 'POST' && isEndpoint('fetchGlobalSettings')(new URL(r.url())));
       await page.clock.install();
@@ -116,16 +116,23 @@ test.describe('welcome screen', () => {
       await expect(page.getByTestId('welcome-screen')).toBeVisible();
       await page.clock.fastForward(3000);
       await asked;
-      await page.waitForTimeout(500);
-      await expect(page.getByTestId('welcome-progress')).toBeVisible();
+      await expect(page.getByTestId('welcome-unreachable')).toContainText("Can't reach the server.");
+      await expect(page.getByTestId('welcome-progress')).toHaveCount(0);
       await expect(page.getByTestId('login-screen')).toHaveCount(0);
 
       await heal();
-      await page.reload();
-      await skipWelcome(page);
+      await page.getByTestId('welcome-retry').click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
     });
   }
+
+  test('settings stored at an earlier start open the app when the settings request fails', async ({ page }) => {
+    await signIn(page);
+    await breakEndpoint(page, 'fetchGlobalSettings', 'stopped');
+    await page.reload();
+    await skipWelcome(page);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
 });
 
 test.describe('the navigator', () => {

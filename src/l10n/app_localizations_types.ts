@@ -23,6 +23,7 @@ export interface AppLocalizations {
   readonly cancel: string;
   readonly cancelledBySalon: string;
   readonly cancelledByYou: string;
+  readonly cannotReachTheServer: string;
   readonly changeLanguage: string;
   readonly complete: string;
   readonly completeBooking: string;
@@ -46,6 +47,7 @@ export interface AppLocalizations {
   readonly feb: string;
   readonly february: string;
   readonly female: string;
+  readonly fromEarlierLoadedAt: string;
   readonly gender: string;
   readonly home: string;
   readonly jan: string;
@@ -65,6 +67,7 @@ export interface AppLocalizations {
   readonly may: string;
   readonly may_: string;
   readonly mobileNumber: string;
+  readonly needsAConnection: string;
   readonly noCredentialsContactYourSalon: string;
   readonly nov: string;
   readonly november: string;

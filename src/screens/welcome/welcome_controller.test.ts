@@ -13,6 +13,8 @@ import { SharePref } from '../../utils/shared_pref';
 import {
   notificationChannel,
   resetForegroundListenerForTests,
+  settingsRetryDelaysMs,
+  stopSettingsRefreshForTests,
   WelcomeController,
   type WelcomeDeps,
 } from './welcome_controller';
@@ -120,20 +122,51 @@ describe('start-up sequence', () => {
     expect(ConstRes.appCurrency).toBe('');
   });
 
-  test('a failed settings request stops the sequence on the welcome screen', async () => {
+  test('a first start whose settings request fails says so on the welcome screen, and Retry goes on', async () => {
+    let failing = true;
     const { log, pref, routes, controller } = setUp(
-      { user: signedIn },
+      {},
+      {
+        fetchGlobalSettings: async () => {
+          log.add('api.fetchGlobalSettings');
+          if (failing) throw new Error('connection refused');
+          return Setting.fromJson({ status: true });
+        },
+      },
+    );
+    const redraws: boolean[] = [];
+    controller.listen(() => redraws.push(controller.unreachable));
+    await controller.initData();
+    expect(controller.unreachable).toBe(true);
+    expect(routes).toEqual([]);
+    expect(pref.saved.size).toBe(0);
+    expect(ConstRes.userIdValue).toBe(123);
+
+    failing = false;
+    await Promise.all([controller.retry(), controller.retry()]);
+    expect(redraws).toEqual([true, false]);
+    expect(log.entries.filter((e) => e === 'api.fetchGlobalSettings')).toHaveLength(2);
+    expect(routes).toEqual(['login']);
+    expect(pref.saved.get('device_token')).toBe('fake-push-token');
+  });
+
+  test('with settings stored at an earlier start, a failed settings request still opens the app', async () => {
+    const later: (() => Promise<unknown>)[] = [];
+    const { routes, controller } = setUp(
+      { user: signedIn, settings: { status: true, data: { currency: '₹' } } },
       {
         fetchGlobalSettings: async () => {
           throw new Error('connection refused');
         },
+        refreshSettingsLater: (ask) => later.push(ask),
       },
     );
-    await expect(controller.initData()).rejects.toThrow('connection refused');
-    expect(log.entries).not.toContain('pref.init');
-    expect(pref.saved.size).toBe(0);
-    expect(routes).toEqual([]);
-    expect(ConstRes.userIdValue).toBe(123);
+    await controller.initData();
+    expect(controller.unreachable).toBe(false);
+    expect(routes).toEqual(['home']);
+    expect(ConstRes.appCurrency).toBe('₹');
+    expect(ConstRes.userIdValue).toBe(7);
+    expect(later).toHaveLength(1);
   });
 
   test.each([
@@ -244,6 +277,48 @@ describe('scheduling', () => {
     release();
     await jest.advanceTimersByTimeAsync(0);
     expect(late.routes).toEqual([]);
+  });
+});
+
+describe('asking for the settings again later', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    stopSettingsRefreshForTests();
+    jest.useRealTimers();
+  });
+
+  test('retries with growing waits until one request succeeds; a new start-up stops the old chain', async () => {
+    const asked: number[] = [];
+    let failuresLeft = 2;
+    const fetchGlobalSettings = async () => {
+      asked.push(Date.now());
+      if (failuresLeft-- > 0) throw new Error('connection refused');
+      return Setting.fromJson({ status: true });
+    };
+    const { controller } = setUp({ settings: { status: true } }, { fetchGlobalSettings });
+    failuresLeft = 3;
+    const start = Date.now();
+    await controller.initData();
+    asked.length = 0;
+    failuresLeft = 2;
+
+    await jest.advanceTimersByTimeAsync(settingsRetryDelaysMs[0] + settingsRetryDelaysMs[1] + settingsRetryDelaysMs[2]);
+    expect(asked.map((t) => t - start)).toEqual([
+      settingsRetryDelaysMs[0],
+      settingsRetryDelaysMs[0] + settingsRetryDelaysMs[1],
+      settingsRetryDelaysMs[0] + settingsRetryDelaysMs[1] + settingsRetryDelaysMs[2],
+    ]);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(asked).toHaveLength(3);
+
+    // A later sequence that fails again starts its own chain, and the one before asks no more.
+    failuresLeft = 100;
+    await setUp({ settings: { status: true } }, { fetchGlobalSettings }).controller.initData();
+    await jest.advanceTimersByTimeAsync(settingsRetryDelaysMs[0]);
+    await setUp({ settings: { status: true } }, { fetchGlobalSettings }).controller.initData();
+    asked.length = 0;
+    await jest.advanceTimersByTimeAsync(settingsRetryDelaysMs[1]);
+    expect(asked).toHaveLength(1);
   });
 });
 

@@ -36,6 +36,8 @@ export interface WelcomeDeps {
     getBarberUser(): Barber | undefined;
   }>;
   replaceWith: (route: 'login' | 'home') => void;
+  /** Asks for the settings again in the background, after a start that went on with stored ones. */
+  refreshSettingsLater: (ask: () => Promise<unknown>) => void;
   /** Resolves when the navigator can show the next screen (its module is fetched beside the first paint). */
   navigatorReady: () => Promise<unknown>;
   os: string;
@@ -59,11 +61,53 @@ function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
     fetchGlobalSettings: given.fetchGlobalSettings ?? globalSettingsFetcher(),
     openPref: () => new SharePref().init(),
     replaceWith: (route) => Nav.replace(route),
+    refreshSettingsLater: (ask) => settingsRefresh.start(ask),
     // The next screen is drawn in the app's fonts; those the welcome screen does not use come after it.
     navigatorReady: () => Promise.all([navigatorReady(), appFontsLoaded().catch(() => undefined)]),
     os: Platform.OS,
   };
 }
+
+/** How long to wait before asking for the settings again; the wait doubles up to the last. */
+export const settingsRetryDelaysMs = [30_000, 60_000, 120_000, 300_000] as const;
+
+/**
+ * Asks for the settings again until one request succeeds. Only one chain runs: a later start-up
+ * sequence, which asks itself, stops the one before.
+ */
+class SettingsRefresh {
+  private timer?: ReturnType<typeof setTimeout>;
+  private chain = 0;
+
+  start(ask: () => Promise<unknown>): void {
+    const chain = ++this.chain;
+    this.stopTimer();
+    const attempt = (n: number) => {
+      const delay = settingsRetryDelaysMs[Math.min(n, settingsRetryDelaysMs.length - 1)];
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        ask().catch((e: unknown) => {
+          if (chain !== this.chain) return;
+          console.warn('The settings are still out of reach:', e instanceof Error ? e.message : String(e));
+          attempt(n + 1);
+        });
+      }, delay);
+    };
+    attempt(0);
+  }
+
+  stop(): void {
+    this.chain++;
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+const settingsRefresh = new SettingsRefresh();
 
 // A restart or sign-out brings a new welcome screen whose run registers a new listener; the one
 // from the run before is dropped so that one message is never shown twice.
@@ -83,6 +127,13 @@ export class WelcomeController {
   private onChange?: () => void;
   /** The navigator's code could not be fetched: the screen says so and offers `retryNavigator`. */
   navigatorFailed = false;
+  private token?: string;
+
+  /**
+   * The settings could not be had and none are stored from an earlier start: the screen says the
+   * server is out of reach and offers `retry`.
+   */
+  unreachable = false;
 
   constructor(deps: Partial<WelcomeDeps> = {}) {
     this.deps = { ...defaultDeps(deps), ...deps };
@@ -135,11 +186,48 @@ export class WelcomeController {
 
     await notifications.createChannel(notificationChannel);
 
-    const token = await push.getToken();
+    this.token = await push.getToken();
+    await this.afterToken();
+  }
 
-    await this.deps.fetchGlobalSettings();
+  /** The settings step again, after the screen said the server was out of reach. */
+  async retry(): Promise<void> {
+    if (!this.unreachable) return;
+    this.setUnreachable(false);
+    await this.afterToken();
+  }
+
+  private setUnreachable(value: boolean): void {
+    this.unreachable = value;
+    this.onChange?.();
+  }
+
+  /**
+   * Settings, store, routing. Without a signal the app must still open: settings stored at an
+   * earlier start are used and asked for again later; with none stored there is nothing to go on.
+   */
+  private async afterToken(): Promise<void> {
+    const token = this.token;
+    settingsRefresh.stop();
+    let settingsFailure: unknown;
+    try {
+      await this.deps.fetchGlobalSettings();
+    } catch (e) {
+      settingsFailure = e;
+    }
 
     const pref = await this.deps.openPref();
+
+    if (settingsFailure !== undefined) {
+      const why = settingsFailure instanceof Error ? settingsFailure.message : String(settingsFailure);
+      if (pref.getSettings() === undefined) {
+        console.warn('Start-up is waiting for the settings:', why);
+        if (!this.disposed) this.setUnreachable(true);
+        return;
+      }
+      console.warn('Start-up goes on with the stored settings:', why);
+      this.deps.refreshSettingsLater(() => this.deps.fetchGlobalSettings());
+    }
 
     pref.saveString(SharePref.deviceToken, token ?? '').catch((e: unknown) => {
       console.warn('The push token could not be stored:', e instanceof Error ? e.message : String(e));
@@ -155,7 +243,7 @@ export class WelcomeController {
     await this.routeWhenNavigatorReady(this.route);
   }
 
-  /** The screen's redraw when `navigatorFailed` changes. */
+  /** The screen's redraw when `navigatorFailed` or `unreachable` changes. */
   listen(onChange: () => void): () => void {
     this.onChange = onChange;
     return () => {
@@ -227,6 +315,11 @@ export class WelcomeController {
       );
     }
   }
+}
+
+/** For tests: stop asking for the settings in the background. */
+export function stopSettingsRefreshForTests(): void {
+  settingsRefresh.stop();
 }
 
 /** For tests: forget the listener of an earlier run. */

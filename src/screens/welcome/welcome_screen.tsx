@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenFailure } from '../../root/error_boundary';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
@@ -22,22 +22,41 @@ export function WelComeScreen() {
 
   // Without the navigator no other screen can be shown; the member is told so and may try again.
   if (controller.navigatorFailed) return <ScreenFailure onRetry={() => controller.retryNavigator()} />;
+  const unreachable = controller.unreachable;
 
   return (
-    <View style={styles.screen} testID="welcome-screen" pointerEvents="none">
+    // Only the retry reacts to touch; before it shows, nothing on the screen does.
+    <View style={styles.screen} testID="welcome-screen" pointerEvents={unreachable ? 'box-none' : 'none'}>
       <View style={styles.centre}>
         <AppLogo size={34} />
         <Text style={styles.tagline}>{l.manageYourAppointmentsSlotsnprofileAndStayUpdated}</Text>
       </View>
-      <ActivityIndicator
-        testID="welcome-progress"
-        color="#FFFFFF"
-        size="large"
-        style={[styles.progress, { bottom: insets.bottom + 20 }]}
-      />
+      {unreachable ? (
+        <View style={[styles.progress, styles.unreachable, { bottom: insets.bottom + 20 }]} testID="welcome-unreachable" accessibilityRole="alert">
+          <Text style={styles.unreachableText}>{l.cannotReachTheServer}</Text>
+          <Pressable
+            style={styles.retry}
+            accessibilityRole="button"
+            accessibilityLabel={l.retry}
+            testID="welcome-retry"
+            onPress={() => void controller.retry().catch(reportStartFailure)}
+          >
+            <Text style={styles.retryText}>{l.retry}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator
+          testID="welcome-progress"
+          color="#FFFFFF"
+          size="large"
+          style={[styles.progress, { bottom: insets.bottom + 20 }]}
+        />
+      )}
     </View>
   );
 }
+
+const reportStartFailure = (e: unknown) => console.warn('Start-up stopped:', e instanceof Error ? e.message : String(e));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
@@ -50,4 +69,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   progress: { position: 'absolute', alignSelf: 'center' },
+  unreachable: { alignItems: 'center', paddingHorizontal: 30 },
+  unreachableText: { textAlign: 'center', color: '#FFFFFF', fontFamily: Fonts.thin, fontSize: 16 },
+  retry: { marginTop: 12, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 100, backgroundColor: '#FFFFFF' },
+  retryText: { color: AppColors.primary, fontFamily: Fonts.thin, fontSize: 16 },
 });
