@@ -38,8 +38,8 @@ const sameAsEnglish: Record<Exclude<SupportedLocale, 'en'>, readonly Key[]> = {
   it: ['feb', 'mar', 'apr', 'nov', 'password', 'unisex'],
   ja: [],
   ko: [],
-  nb: ['april', 'august', 'september', 'november', 'unisex'],
-  nl: ['april', 'september', 'november', 'december', 'unisex'],
+  nb: ['unisex'],
+  nl: ['unisex'],
   pl: ['mar', 'barber', 'unisex'],
   pt: ['jan', 'mar', 'jun', 'jul', 'nov', 'subtotal'],
   ru: [],
@@ -97,6 +97,12 @@ describe('lookupAppLocalizations', () => {
     expect([texts.may, texts.may_]).toEqual([may, mayShort]);
   });
 
+  // Danish, Norwegian and Dutch write month names in lower case, unlike the English they replace.
+  test.each(['da', 'nb', 'nl'])('%s writes every month name in lower case', (code) => {
+    const texts = lookupAppLocalizations(code);
+    expect(monthKeys.filter((key) => texts[key] !== texts[key].toLocaleLowerCase(code))).toEqual([]);
+  });
+
   test('English is the first declared locale and every declared code has a catalogue of its own', () => {
     expect(supportedLocales[0]).toBe('en');
     expect(supportedLocales).toHaveLength(21);
@@ -140,6 +146,11 @@ describe.each(supportedLocales)('the %s catalogue', (code) => {
   test('keeps the line breaks of every English text', () => {
     const differing = keys.filter((key) => lineBreaks(texts[key]) !== lineBreaks(appLocalizationsEn[key]));
     expect(differing).toEqual([]);
+  });
+
+  test('names the barber in the label of his name, not a bare "Name"', () => {
+    const stem = texts.barber.toLocaleLowerCase(code).slice(0, 4);
+    expect(texts.barberName.toLocaleLowerCase(code)).toContain(stem);
   });
 
   test('separates amount and duration with "-"', () => {
