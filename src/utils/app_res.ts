@@ -8,6 +8,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 import { createElement } from 'react';
+import { languageCodeOf } from '../l10n/app_localizations';
 import { Nav, type LoaderHandle } from '../platform/navigation';
 import type { TimeOfDay } from '../platform/time_picker_types';
 import { currentAppLocalizations, currentLanguageCode } from './app_localizations_context';
@@ -161,9 +162,12 @@ export class AppRes {
 
   // ---- texts ----
 
-  /** Position of the interface language in `codes`, or -1. */
+  /**
+   * Position of the interface language in `codes`, or -1. A device may report an old code ("no",
+   * "in") for a language that has its catalogue under the new one: that entry is the one in force.
+   */
   static findSelectLanguageCode(codes: readonly string[]): number {
-    return codes.indexOf(SharePref.selectedLanguage);
+    return codes.indexOf(languageCodeOf(SharePref.selectedLanguage));
   }
 
   /** Every word's first character in upper case and the rest in lower case; blanks stay as they are. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RestartWidget } from '../../root/restart_widget';
-import { supportedLocales } from '../../l10n/app_localizations';
+import { lookupAppLocalizations, supportedLocales } from '../../l10n/app_localizations';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { setSecureStore } from '../../platform/secure_store';
+import { AppRes } from '../../utils/app_res';
 import { SharePref } from '../../utils/shared_pref';
 import { ChangeLanguageScreen, languageCodes, languageEnglishNames, languageNativeNames } from './change_language_screen';
 
@@ -38,6 +39,9 @@ test('lists exactly the catalogue languages, in the order of their English names
 test.each([
   ['de', ['de']],
   ['ar', ['ar']],
+  // Old codes that devices still report for a language the app speaks under the new one.
+  ['no', ['nb']],
+  ['in', ['id']],
   // A device language without a catalogue: the interface is English, yet no entry claims to be chosen.
   ['sv', []],
 ])('with %s in force the selected entries are %j', (language, selected) => {
@@ -66,4 +70,19 @@ test('a tap on another entry stores the code, sets the language and restarts the
   expect(store.entries.get(SharePref.languageCode)).toBe('ar');
   expect(SharePref.selectedLanguage).toBe('ar');
   expect(restart).toHaveBeenCalledTimes(1);
+});
+
+test('a choice that cannot be stored keeps the language in force marked, says so and does not restart', async () => {
+  SharePref.selectedLanguage = 'de';
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const snack = jest.spyOn(AppRes, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  render(<ChangeLanguageScreen />);
+  fireEvent.press(screen.getByTestId('language-fr'));
+  await act(async () => {});
+  expect(selectedRows()).toEqual(['de']);
+  expect(snack).toHaveBeenCalledWith(lookupAppLocalizations('en').requestFailed, false);
+  expect([SharePref.selectedLanguage, restart.mock.calls.length]).toEqual(['de', 0]);
+  snack.mockRestore();
+  error.mockRestore();
 });

@@ -47,7 +47,10 @@ export function ChangeLanguageScreen() {
     choosing.current = true;
     setSelected(position);
     applyLanguage(languageCodes[position]).catch((e: unknown) => {
+      // Nothing changed: the mark goes back to the language in force, and the member is told.
       choosing.current = false;
+      setSelected(AppRes.findSelectLanguageCode(languageCodes));
+      AppRes.showSnackBar(l.requestFailed, false);
       console.error('Could not store the language choice:', e instanceof Error ? e.message : String(e));
     });
   };
