@@ -36,6 +36,15 @@ test('lists exactly the catalogue languages, in the order of their English names
   expect(languageEnglishNames[languageCodes.indexOf('zh')]).toBe('Simplified Chinese');
 });
 
+test('each row carries the code of the language it names', () => {
+  // The platform's own English names of the codes: a row whose code was swapped with another's names
+  // a different language than its code.
+  const english = new Intl.DisplayNames(['en'], { type: 'language' });
+  const plain = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  const mismatched = languageCodes.filter((code, i) => !plain(languageEnglishNames[i]).endsWith(plain(english.of(code) ?? code)));
+  expect(mismatched).toEqual([]);
+});
+
 test.each([
   ['de', ['de']],
   ['ar', ['ar']],
