@@ -15,14 +15,37 @@ export type {
   NotificationChannelSpec,
 } from './local_notifications_types';
 
-// Loaded on first use: importing expo-notifications starts its push-token registration, which
-// tests (running on fakes) should not set off.
-function expoNotifications(): typeof ExpoNotifications {
-  return require('expo-notifications');
+/** The part of expo-notifications that the adapter calls. */
+export type ExpoNotificationsApi = Pick<
+  typeof ExpoNotifications,
+  | 'setNotificationHandler'
+  | 'getNotificationChannelAsync'
+  | 'setNotificationChannelAsync'
+  | 'scheduleNotificationAsync'
+  | 'AndroidImportance'
+  | 'AndroidAudioUsage'
+  | 'AndroidNotificationPriority'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
+  | 'DEFAULT_ACTION_IDENTIFIER'
+>;
+
+/** What the adapter reaches on the phone; tests hand in stand-ins that behave as the library does. */
+export interface NotificationsRuntime {
+  os: string;
+  expo: () => ExpoNotificationsApi;
 }
 
-function importanceOf(level: NotificationChannelSpec['importance']): ExpoNotifications.AndroidImportance {
-  const { AndroidImportance } = expoNotifications();
+// Loaded on first use: importing expo-notifications starts its push-token registration, which
+// tests (running on fakes) should not set off.
+const phoneRuntime = (): NotificationsRuntime => ({
+  os: Platform.OS,
+  expo: () => require('expo-notifications'),
+});
+
+function importanceOf(Notifications: ExpoNotificationsApi, level: NotificationChannelSpec['importance']): ExpoNotifications.AndroidImportance {
+  const { AndroidImportance } = Notifications;
   const levels = {
     max: AndroidImportance.MAX,
     high: AndroidImportance.HIGH,
@@ -33,32 +56,53 @@ function importanceOf(level: NotificationChannelSpec['importance']): ExpoNotific
   return levels[level];
 }
 
+const isPush = (trigger: unknown) =>
+  typeof trigger === 'object' && trigger !== null && (trigger as { type?: unknown }).type === 'push';
+
+const shown = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+const hidden = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+
 /** Local notifications through expo-notifications. */
-class ExpoLocalNotifications implements LocalNotifications {
+export class ExpoLocalNotifications implements LocalNotifications {
+  private readonly rt: NotificationsRuntime;
+  private handlerSet = false;
+
+  constructor(runtime: Partial<NotificationsRuntime> = {}) {
+    this.rt = { ...phoneRuntime(), ...runtime };
+  }
+
+  /**
+   * Decides what shows while the app is in the foreground, the only time it shows its own. On iOS a
+   * push that arrives then reaches this handler too (React Native Firebase hands it to
+   * expo-notifications); it stays hidden, since the app shows it as a local notification already.
+   * Set at the start-up's channel step, before any message can come, and kept for the process.
+   */
+  private ensureHandler(): ExpoNotificationsApi {
+    const Notifications = this.rt.expo();
+    if (!this.handlerSet) {
+      this.handlerSet = true;
+      Notifications.setNotificationHandler({
+        handleNotification: async (n) => (isPush(n.request.trigger) ? hidden : shown),
+      });
+    }
+    return Notifications;
+  }
+
   async initialize(_settings: LocalNotificationSettings): Promise<void> {
-    // The Android small icon comes from the build (expo-notifications' config plugin); what is left
-    // to do at run time is letting notifications show while the app is in the foreground, which is
-    // the only time this app shows its own.
-    expoNotifications().setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
+    // The Android small icon comes from the build (expo-notifications' config plugin).
+    this.ensureHandler();
   }
 
   async createChannel(c: NotificationChannelSpec): Promise<void> {
-    if (Platform.OS !== 'android') return;
-    const Notifications = expoNotifications();
+    const Notifications = this.ensureHandler();
+    if (this.rt.os !== 'android') return;
     if (await Notifications.getNotificationChannelAsync(c.id)) return;
     await Notifications.setNotificationChannelAsync(c.id, {
       name: c.name,
       description: c.description ?? null,
       groupId: c.groupId ?? null,
       showBadge: c.showBadge,
-      importance: importanceOf(c.importance),
+      importance: importanceOf(Notifications, c.importance),
       sound: c.sound ? 'default' : null,
       enableVibrate: c.vibration,
       enableLights: c.lights,
@@ -67,7 +111,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async show(n: LocalNotification): Promise<void> {
-    const Notifications = expoNotifications();
+    const Notifications = this.ensureHandler();
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {
@@ -81,7 +125,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
-    const Notifications = expoNotifications();
+    const Notifications = this.rt.expo();
     const dataOf = (r: ExpoNotifications.NotificationResponse) => r.notification.request.content.data ?? {};
     const subscription = Notifications.addNotificationResponseReceivedListener((r) => {
       if (r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener(dataOf(r));

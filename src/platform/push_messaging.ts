@@ -1,5 +1,6 @@
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import type { PushMessage, PushMessaging } from './push_messaging_types';
+import type { PushMessage, PushMessaging, PushPermissionRequest } from './push_messaging_types';
 
 export type {
   ForegroundPresentationOptions,
@@ -9,39 +10,68 @@ export type {
   PushPermissionRequest,
 } from './push_messaging_types';
 
-function toPushMessage(m: RemoteMessage): PushMessage {
-  const n = m.notification;
-  return {
-    data: m.data as Record<string, unknown> | undefined,
-    notification: n && {
-      title: n.title,
-      body: n.body,
-      android: n.android as Record<string, unknown> | undefined,
-      apple: n.ios as Record<string, unknown> | undefined,
-    },
-  };
+type FcmModule = typeof import('@react-native-firebase/messaging');
+
+/** The part of @react-native-firebase/messaging's modular API that the adapter calls. */
+export type FcmApi = Pick<
+  FcmModule,
+  | 'getMessaging'
+  | 'requestPermission'
+  | 'onMessage'
+  | 'getToken'
+  | 'registerDeviceForRemoteMessages'
+  | 'onNotificationOpenedApp'
+  | 'getInitialNotification'
+  | 'onTokenRefresh'
+>;
+
+/** What the adapter reaches on the phone; tests hand in stand-ins that behave as the libraries do. */
+export interface PushRuntime {
+  os: string;
+  /** Android's API level (Platform.Version); unused elsewhere. */
+  androidApiLevel: number;
+  firebaseApp: () => { getApp(): unknown };
+  fcm: () => FcmApi;
+  androidPermissions: Pick<typeof PermissionsAndroid, 'request'>;
 }
 
 // Loaded on first use: the Firebase modules look for their native half as soon as they are imported,
 // which a test (running on fakes) or a build without Firebase does not have.
-function firebaseApp(): typeof import('@react-native-firebase/app') {
-  return require('@react-native-firebase/app');
-}
+const phoneRuntime = (): PushRuntime => ({
+  os: Platform.OS,
+  androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
+  firebaseApp: () => require('@react-native-firebase/app'),
+  fcm: () => require('@react-native-firebase/messaging'),
+  androidPermissions: PermissionsAndroid,
+});
 
-function fcm(): typeof import('@react-native-firebase/messaging') {
-  return require('@react-native-firebase/messaging');
-}
+/** Android 13 (API 33) made showing notifications a runtime permission. */
+const POST_NOTIFICATIONS_API_LEVEL = 33;
 
 /** Firebase Cloud Messaging through @react-native-firebase, whose default app starts natively. */
-class FirebasePushMessaging implements PushMessaging {
+export class FirebasePushMessaging implements PushMessaging {
+  private readonly rt: PushRuntime;
+
+  constructor(runtime: Partial<PushRuntime> = {}) {
+    this.rt = { ...phoneRuntime(), ...runtime };
+  }
+
   async initialize(): Promise<void> {
     // The default app is created natively from google-services.json / GoogleService-Info.plist;
     // asking for it here fails early when the build carries no Firebase configuration.
-    firebaseApp().getApp();
+    this.rt.firebaseApp().getApp();
   }
 
-  async requestPermission(r: Parameters<PushMessaging['requestPermission']>[0]): Promise<void> {
-    const { getMessaging, requestPermission } = fcm();
+  async requestPermission(r: PushPermissionRequest): Promise<void> {
+    if (this.rt.os === 'android') {
+      // Firebase answers "authorized" on Android without asking anyone; from Android 13 on the
+      // system's own permission has to be asked for, or no notification is ever shown.
+      if (this.rt.androidApiLevel >= POST_NOTIFICATIONS_API_LEVEL) {
+        await this.rt.androidPermissions.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    const { getMessaging, requestPermission } = this.rt.fcm();
     await requestPermission(getMessaging(), {
       alert: r.alert,
       badge: r.badge,
@@ -54,34 +84,56 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    const { getMessaging, onMessage } = fcm();
-    return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));
+    const { getMessaging, onMessage } = this.rt.fcm();
+    return onMessage(getMessaging(), (m) => listener(this.toPushMessage(m)));
   }
 
   async getToken(): Promise<string | undefined> {
-    const { getMessaging, getToken } = fcm();
-    const token = await getToken(getMessaging());
+    const { getMessaging, getToken, registerDeviceForRemoteMessages } = this.rt.fcm();
+    const messaging = getMessaging();
+    // iOS vends a token only once APNs has given the app its own. firebase.json turns the automatic
+    // registration off so that it happens here, after the permission step, on every start; the
+    // library's "registered" flag is a copy taken when it loaded, so it is not asked.
+    if (this.rt.os === 'ios') await registerDeviceForRemoteMessages(messaging);
+    const token = await getToken(messaging);
     return token || undefined;
   }
 
   async setForegroundPresentationOptions(): Promise<void> {
-    // React Native Firebase takes the foreground presentation options from firebase.json
-    // ("messaging_ios_foreground_presentation_options"), which holds the same values: alert only.
+    // On iOS the presentation of a push in the foreground is decided by expo-notifications'
+    // handler (React Native Firebase hands it over), which hides it: the app shows its own copy.
+  }
+
+  private toPushMessage(m: RemoteMessage): PushMessage {
+    const n = m.notification;
+    // React Native Firebase fills `ios` only when the push carries a badge, sound or subtitle, yet
+    // every notification that reaches an iPhone is an Apple one (and likewise on Android).
+    const own = (part: unknown, os: string) =>
+      (part as Record<string, unknown> | undefined) ?? (this.rt.os === os ? {} : undefined);
+    return {
+      data: m.data as Record<string, unknown> | undefined,
+      notification: n && {
+        title: n.title,
+        body: n.body,
+        android: own(n.android, 'android'),
+        apple: own(n.ios, 'ios'),
+      },
+    };
   }
 
   onNotificationOpened(listener: (message: PushMessage) => void): () => void {
-    const { getMessaging, onNotificationOpenedApp } = fcm();
-    return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
+    const { getMessaging, onNotificationOpenedApp } = this.rt.fcm();
+    return onNotificationOpenedApp(getMessaging(), (m) => listener(this.toPushMessage(m)));
   }
 
   async getInitialNotification(): Promise<PushMessage | undefined> {
-    const { getMessaging, getInitialNotification } = fcm();
+    const { getMessaging, getInitialNotification } = this.rt.fcm();
     const m = await getInitialNotification(getMessaging());
-    return m ? toPushMessage(m) : undefined;
+    return m ? this.toPushMessage(m) : undefined;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    const { getMessaging, onTokenRefresh } = fcm();
+    const { getMessaging, onTokenRefresh } = this.rt.fcm();
     return onTokenRefresh(getMessaging(), listener);
   }
 }

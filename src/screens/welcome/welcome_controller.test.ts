@@ -78,14 +78,14 @@ beforeEach(() => {
 });
 
 describe('start-up sequence', () => {
-  test('runs its steps in order and routes a signed-in member home', async () => {
+  test('runs its steps in order (on Android the channel before the permission) and routes a signed-in member home', async () => {
     const { log, push, notifications, pref, controller } = setUp({ user: signedIn, settings: { data: { currency: '₹' } } });
     await controller.initData();
 
     expect(log.entries).toEqual([
+      'notifications.createChannel',
       'push.requestPermission',
       'push.onForegroundMessage',
-      'notifications.createChannel',
       'push.getToken',
       'api.fetchGlobalSettings',
       'pref.init',
@@ -207,12 +207,41 @@ describe('start-up sequence', () => {
     expect(log.entries.slice(before)).toEqual(['replace home']);
   });
 
-  test('a failed permission request stops before anything else', async () => {
-    const { log, push, routes, controller } = setUp();
-    push.failures.requestPermission = new Error('denied by platform');
-    await expect(controller.initData()).rejects.toThrow('denied by platform');
-    expect(log.entries).toEqual(['push.requestPermission']);
-    expect(routes).toEqual([]);
+  test('elsewhere the channel step follows the listener', async () => {
+    const { log, controller } = setUp({}, { os: 'ios' });
+    await controller.initData();
+    expect(log.entries.slice(0, 4)).toEqual([
+      'push.requestPermission',
+      'push.onForegroundMessage',
+      'notifications.createChannel',
+      'push.getToken',
+    ]);
+  });
+
+  test.each([
+    ['permission', 'requestPermission', 'fake-push-token'],
+    ['token', 'getToken', undefined],
+  ] as const)('a failed %s request is logged and start-up goes on', async (_name, step, storedToken) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { log, push, pref, routes, controller } = setUp();
+    push.failures[step] = new Error('SERVICE_NOT_AVAILABLE');
+    await controller.initData();
+    expect(routes).toEqual(['login']);
+    expect(log.entries).toContain('api.fetchGlobalSettings');
+    expect(pref.saved.get('device_token')).toBe(storedToken);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'SERVICE_NOT_AVAILABLE');
+    warn.mockRestore();
+  });
+
+  test('a push service that cannot take listeners does not stop start-up', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { push, routes, controller } = setUp();
+    push.onForegroundMessage = () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    await controller.initData();
+    expect(routes).toEqual(['login']);
+    warn.mockRestore();
   });
 });
 

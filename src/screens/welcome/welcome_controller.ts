@@ -10,6 +10,8 @@ import { ConstRes } from '../../utils/const_res';
 import { notificationDataOf } from '../home/notification_taps';
 import { SharePref } from '../../utils/shared_pref';
 
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** The one channel that foreground messages are shown on (Android). */
 export const notificationChannel: NotificationChannelSpec = {
   id: 'zarvosalon',
@@ -127,7 +129,8 @@ export class WelcomeController {
   private onChange?: () => void;
   /** The navigator's code could not be fetched: the screen says so and offers `retryNavigator`. */
   navigatorFailed = false;
-  private token?: string;
+  /** What the token request gave; absent when it failed. */
+  private token?: { value?: string };
 
   /**
    * The settings could not be had and none are stored from an earlier start: the screen says the
@@ -171,22 +174,41 @@ export class WelcomeController {
     this.started = true;
     const { push, notifications } = this.deps;
 
-    await push.requestPermission({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
+    // Android 13 and later ask for notifications only for an app that has a channel.
+    const channelFirst = this.deps.os === 'android';
+    if (channelFirst) await notifications.createChannel(notificationChannel);
+
+    // Without the push service (no Firebase app, no Google Play services, no network to it) the
+    // app still works: the refusal is logged and start-up goes on, with no token.
+    await push
+      .requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      })
+      .catch((e: unknown) => console.warn('Notification permission could not be asked for:', reason(e)));
 
     dropPreviousListener?.();
-    dropPreviousListener = push.onForegroundMessage((m) => this.onForegroundMessage(m));
+    dropPreviousListener = undefined;
+    try {
+      dropPreviousListener = push.onForegroundMessage((m) => this.onForegroundMessage(m));
+    } catch (e) {
+      console.warn('Foreground messages cannot be received:', reason(e));
+    }
 
-    await notifications.createChannel(notificationChannel);
+    if (!channelFirst) await notifications.createChannel(notificationChannel);
 
-    this.token = await push.getToken();
+    this.token = await push.getToken().then(
+      (t) => ({ value: t }),
+      (e: unknown) => {
+        console.warn('No push token:', reason(e));
+        return undefined;
+      },
+    );
     await this.afterToken();
   }
 
@@ -229,9 +251,12 @@ export class WelcomeController {
       this.deps.refreshSettingsLater(() => this.deps.fetchGlobalSettings());
     }
 
-    pref.saveString(SharePref.deviceToken, token ?? '').catch((e: unknown) => {
-      console.warn('The push token could not be stored:', e instanceof Error ? e.message : String(e));
-    });
+    // A failed token request stores nothing, so sign-in sends the API's own stand-in for no token.
+    if (token) {
+      pref.saveString(SharePref.deviceToken, token.value ?? '').catch((e: unknown) => {
+        console.warn('The push token could not be stored:', reason(e));
+      });
+    }
 
     ConstRes.appCurrency = pref.getSettings()?.data?.currency ?? '';
 
