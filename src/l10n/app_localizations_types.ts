@@ -19,12 +19,14 @@ export interface AppLocalizations {
   readonly bookingPending: string;
   readonly bookingRequests: string;
   readonly bookings: string;
+  readonly call: string;
   readonly callNow: string;
   readonly cancel: string;
   readonly cancelledBySalon: string;
   readonly cancelledByYou: string;
   readonly cannotReachTheServer: string;
   readonly changeLanguage: string;
+  readonly changePhoto: string;
   readonly complete: string;
   readonly completeBooking: string;
   readonly completed: string;
@@ -40,6 +42,7 @@ export interface AppLocalizations {
   readonly delete: string;
   readonly deleteSlot: string;
   readonly differentLocation: string;
+  readonly directions: string;
   readonly doYouReallyWantToDeleteThisSlot: string;
   readonly done: string;
   readonly duration: string;
@@ -68,7 +71,9 @@ export interface AppLocalizations {
   readonly may_: string;
   readonly mobileNumber: string;
   readonly needsAConnection: string;
+  readonly nextYear: string;
   readonly noCredentialsContactYourSalon: string;
+  readonly noDataFound: string;
   readonly nov: string;
   readonly november: string;
   readonly oct: string;
@@ -86,6 +91,7 @@ export interface AppLocalizations {
   readonly pleaseSelectSlotTimeBetweenYourAvailability: string;
   readonly pleaseSelectTime: string;
   readonly prepaid: string;
+  readonly previousYear: string;
   readonly privacyPolicy: string;
   readonly profile: string;
   readonly qrScan: string;

@@ -44,6 +44,16 @@ describe('the year stepper', () => {
   });
 });
 
+test.each([
+  ['en', 'Previous Year, 2024', 'Next Year, 2026'],
+  ['fr', 'Année précédente, 2024', 'Année suivante, 2026'],
+  ['ja', '前年, 2024', '翌年, 2026'],
+])('under %s the year arrows say what they do and where they go: %j, %j', (language, previous, next) => {
+  open(3, 2025, language);
+  expect(screen.getByTestId('month-picker-previous-year')).toHaveProp('accessibilityLabel', previous);
+  expect(screen.getByTestId('month-picker-next-year')).toHaveProp('accessibilityLabel', next);
+});
+
 describe('done and cancel', () => {
   test('November of the previous year gives (11, 2024) once, however often Done is tapped', () => {
     const { onDone, close } = open(3, 2025);

@@ -67,7 +67,7 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
 
   const arrow = (step: 1 | -1) => (
     <CustomCircularInkWell
-      accessibilityLabel={String(stepYear(shownYear, step, currentYear))}
+      accessibilityLabel={`${step > 0 ? t.nextYear : t.previousYear}, ${stepYear(shownYear, step, currentYear)}`}
       testID={step > 0 ? 'month-picker-next-year' : 'month-picker-previous-year'}
       onPress={() => setShownYear((y) => stepYear(y, step, currentYear))}
       style={styles.arrowButton}

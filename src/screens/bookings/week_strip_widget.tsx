@@ -3,6 +3,7 @@
 // first and last week: a tap on one of those moves the chosen date into that month.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { AppRes } from '../../utils/app_res';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate } from './calendar_days';
@@ -18,12 +19,17 @@ export function dayCellKind(cell: CalendarCell, chosen: CalendarDate): DayCellKi
   return cell.inMonth ? 'inMonth' : 'outsideMonth';
 }
 
+/** What a screen reader says for a cell that shows "21 MON": the whole date, in English as every date is. */
+export function dayName(cell: CalendarCell): string {
+  return AppRes.formatDate(new Date(cell.year, cell.month - 1, cell.day), 'EEEE, d MMMM yyyy');
+}
+
 const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: CalendarCell; kind: DayCellKind; onTapDay: (day: CalendarDate) => void }) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
       style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther]}
-      accessibilityLabel={cell.key}
+      accessibilityLabel={dayName(cell)}
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
       onPress={chosen ? undefined : () => onTapDay(cell)}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { AddressData } from '../../../model/request/request_details';
 import { AppRes } from '../../../utils/app_res';
+import { useAppLocalizations } from '../../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { AppImages } from '../../../utils/custom/app_images';
 import { AppColors, Fonts } from '../../../utils/style_res';
@@ -33,6 +34,7 @@ export function BookingAddressWidget({ address, mode }: { address?: AddressData;
 }
 
 function AddressBlock({ address }: { address?: AddressData }) {
+  const t = useAppLocalizations();
   const name = address?.name ?? '';
   const link = mapSearchLink(address?.latitude, address?.longitude);
   const onTapDirections = () => {
@@ -48,7 +50,7 @@ function AddressBlock({ address }: { address?: AddressData }) {
           <Text style={styles.typeText}>{AppRes.getAddressTypeInStringFromNumber(address?.type ?? 0)}</Text>
         </View>
         {link !== undefined ? (
-          <CustomCircularInkWell onPress={onTapDirections} accessibilityLabel="Directions" testID="address-directions">
+          <CustomCircularInkWell onPress={onTapDirections} accessibilityLabel={t.directions} testID="address-directions">
             <Image source={AppImages.icNavigator2} style={styles.directions} />
           </CustomCircularInkWell>
         ) : null}

@@ -6,6 +6,7 @@ import { navStack, resetNavigationForTests, StackEntryContext } from '../../../p
 import { setUrlOpener } from '../../../platform/url_opener';
 import { FakeUrlOpener } from '../../../platform/fakes/fake_url_opener';
 import { AppRes } from '../../../utils/app_res';
+import { setCurrentLanguage } from '../../../utils/current_localizations';
 import { ConstRes } from '../../../utils/const_res';
 import { findController, putController, resetControllersForTests } from '../../../utils/controller_registry';
 import { baseBooking, detailsReply, type BookingJson } from '../../../testing/details_fixture';
@@ -216,6 +217,20 @@ describe('place of service', () => {
     resetControllersForTests();
     await showDetails({ service_location: 1, service_address: { ...baseBooking.service_address, latitude: null } });
     expect(screen.queryByTestId('address-directions')).toBeNull();
+  });
+});
+
+describe('the buttons are named in the interface language', () => {
+  afterEach(() => setCurrentLanguage('en'));
+  test.each([
+    ['en', 'Call', 'Directions'],
+    ['de', 'Anrufen', 'Route'],
+    ['ar', 'اتصال', 'الاتجاهات'],
+  ])('under %s the call and directions buttons read %j and %j', async (language, call, directions) => {
+    setCurrentLanguage(language);
+    await showDetails({ service_location: 1 });
+    expect(screen.getByTestId('details-call')).toHaveProp('accessibilityLabel', call);
+    expect(screen.getByTestId('address-directions')).toHaveProp('accessibilityLabel', directions);
   });
 });
 

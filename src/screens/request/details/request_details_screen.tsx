@@ -133,6 +133,7 @@ function StatusBanner({ status }: { status?: number }) {
 }
 
 function CustomerCard({ data }: { data: Data }) {
+  const l10n = useAppLocalizations();
   const user = data.user;
   const phone = user?.phone_number;
   const onTapCall = () => {
@@ -155,7 +156,7 @@ function CustomerCard({ data }: { data: Data }) {
         width={45}
         backgroundColor={LIGHT_GREY}
         onTap={onTapCall}
-        accessibilityLabel="Call"
+        accessibilityLabel={l10n.call}
         testID="details-call"
       />
     </View>
