@@ -194,7 +194,7 @@ test.describe('home tabs', () => {
     let heal = await breakEndpoint(page, 'fetchStaffBookingsByDate', 'HTML error page');
     await signIn(page);
     const error = page.getByTestId('bookings-load-error');
-    await expect(error).toContainText("Couldn't load. Check your connection.");
+    await expect(error).toContainText("Couldn't load. The server answered with an error.");
     await heal();
     await page.getByTestId('bookings-load-error-retry').click();
     await expect(error).toHaveCount(0);
@@ -207,6 +207,9 @@ test.describe('home tabs', () => {
     await other.click();
     await expect(error).toBeVisible();
     await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-selected', 'true');
+    // The day before's rows are gone, and no empty picture says the failed day has no bookings.
+    await expect(page.locator('[data-testid^="booking-row-"]')).toHaveCount(0);
+    await expect(page.getByTestId('data-not-found')).toHaveCount(0);
     await page.getByTestId('bookings-search').fill('ab');
     await expect(page.getByTestId('bookings-search')).toHaveValue('ab');
     await heal();
@@ -224,18 +227,42 @@ test.describe('home tabs', () => {
     await expect(page.getByTestId('loading-data')).toHaveCount(0);
   });
 
-  test('the requests tab keeps its loading view without a server, the menu still works, and a return lists them', async ({ page }) => {
+  test('the requests tab without a server shows its error line, the menu still works, and Retry lists them once the server is back', async ({ page }) => {
     await signIn(page);
     const heal = await breakEndpoint(page, 'fetchStaffBookingRequests', 'stopped');
     await homeMenu(page, 1).click();
-    await expect(page.getByTestId('loading-data')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('loading-data')).toBeVisible();
+    const error = page.getByTestId('requests-load-error');
+    await expect(error).toContainText("Couldn't load. Check your connection.");
+    await expect(page.getByTestId('loading-data')).toHaveCount(0);
+    await expect(page.getByTestId('data-not-found')).toHaveCount(0);
     await homeMenu(page, 2).click();
     await expect(page.getByTestId('profile-screen')).toBeVisible();
-    await heal();
     await homeMenu(page, 1).click();
+    await expect(error).toBeVisible();
+    await heal();
+    await page.getByTestId('requests-load-error-retry').click();
     await expect(page.locator('[data-testid^="request-row-"]').first()).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('a stalled requests list ends in its error line once its time is up, and Retry lists them', async ({ page }) => {
+    await signIn(page);
+    const stalled = await slowEndpoint(page, 'fetchStaffBookingRequests');
+    await homeMenu(page, 1).click();
+    await expect(page.getByTestId('loading-data')).toBeVisible();
+    await expect.poll(stalled.held).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(page.getByTestId('loading-data')).toBeVisible();
+    await page.clock.fastForward(2_000);
+    const error = page.getByTestId('requests-load-error');
+    await expect(error).toContainText("Couldn't load. Check your connection.");
+    await expect(page.getByTestId('loading-data')).toHaveCount(0);
+
+    await page.unroute(isEndpoint('fetchStaffBookingRequests'));
+    stalled.release();
+    await page.getByTestId('requests-load-error-retry').click();
+    await expect(page.locator('[data-testid^="request-row-"]').first()).toBeVisible();
+    await expect(error).toHaveCount(0);
   });
 
   test('the profile card keeps the stored record when the staff reply is an HTML page', async ({ page }) => {
@@ -342,7 +369,8 @@ test.describe('profile and account screens', () => {
     const heal = await breakEndpoint(page, 'fetchBookingsByStaff', 'wrong type');
     await homeMenu(page, 2).click();
     await page.getByTestId('profile-menu-booking-history').click();
-    await expect(page.getByTestId('history-load-error')).toContainText("Couldn't load. Check your connection.");
+    await expect(page.getByTestId('history-load-error')).toContainText("Couldn't load. The server answered with an error.");
+    await expect(page.getByTestId('data-not-found')).toHaveCount(0);
     await heal();
     await page.getByTestId('history-load-error-retry').click();
     await expect(page.locator('[data-testid^="history-row-"]').first()).toBeVisible();
@@ -354,7 +382,7 @@ test.describe('profile and account screens', () => {
     let heal = await breakEndpoint(page, 'fetchStaffSlots', 'malformed JSON');
     await homeMenu(page, 2).click();
     await page.getByTestId('profile-menu-manage-slots').click();
-    await expect(page.getByTestId('slots-load-error')).toContainText("Couldn't load. Check your connection.");
+    await expect(page.getByTestId('slots-load-error')).toContainText("Couldn't load. The server answered with an error.");
     await heal();
     await page.getByTestId('slots-load-error-retry').click();
     await expect(page.getByTestId('slots-load-error')).toHaveCount(0);

@@ -105,6 +105,7 @@ export const appLocalizationsAr: AppLocalizations = {
   selectTime: 'اختر الوقت',
   sep: 'سبتمبر',
   september: 'سبتمبر',
+  serverAnsweredWithAnError: 'تعذّر التحميل. ردّ الخادم بخطأ.',
   serviceLocation: 'موقع الخدمة',
   services: 'الخدمات',
   signInToContinue: 'سجّل الدخول للمتابعة',

@@ -105,6 +105,7 @@ export const appLocalizationsDa: AppLocalizations = {
   selectTime: 'Vælg tidspunkt',
   sep: 'sep.',
   september: 'september',
+  serverAnsweredWithAnError: 'Kunne ikke indlæse. Serveren svarede med en fejl.',
   serviceLocation: 'Behandlingssted',
   services: 'Behandlinger',
   signInToContinue: 'Log ind for at fortsætte',

@@ -105,6 +105,7 @@ export const appLocalizationsDe: AppLocalizations = {
   selectTime: 'Uhrzeit auswählen',
   sep: 'Sept.',
   september: 'September',
+  serverAnsweredWithAnError: 'Laden fehlgeschlagen. Der Server hat mit einem Fehler geantwortet.',
   serviceLocation: 'Leistungsort',
   services: 'Leistungen',
   signInToContinue: 'Zum Fortfahren anmelden',

@@ -105,6 +105,7 @@ export const appLocalizationsEl: AppLocalizations = {
   selectTime: 'Επιλογή ώρας',
   sep: 'Σεπ',
   september: 'Σεπτέμβριος',
+  serverAnsweredWithAnError: 'Η φόρτωση απέτυχε. Ο διακομιστής απάντησε με σφάλμα.',
   serviceLocation: 'Τοποθεσία εξυπηρέτησης',
   services: 'Υπηρεσίες',
   signInToContinue: 'Συνδεθείτε για να συνεχίσετε',

@@ -104,6 +104,7 @@ export const appLocalizationsEn: AppLocalizations = {
   selectTime: 'Select Time',
   sep: 'Sep',
   september: 'September',
+  serverAnsweredWithAnError: "Couldn't load. The server answered with an error.",
   serviceLocation: 'Service Location',
   services: 'Services',
   signInToContinue: 'Sign in to Continue',

@@ -104,6 +104,7 @@ export const appLocalizationsEs: AppLocalizations = {
   selectTime: 'Seleccionar hora',
   sep: 'Sep.',
   september: 'Septiembre',
+  serverAnsweredWithAnError: 'No se pudo cargar. El servidor respondió con un error.',
   serviceLocation: 'Lugar del servicio',
   services: 'Servicios',
   signInToContinue: 'Inicia sesión para continuar',

@@ -104,6 +104,7 @@ export const appLocalizationsFr: AppLocalizations = {
   selectTime: 'Choisir l’heure',
   sep: 'Sept.',
   september: 'Septembre',
+  serverAnsweredWithAnError: 'Chargement impossible. Le serveur a répondu par une erreur.',
   serviceLocation: 'Lieu de la prestation',
   services: 'Prestations',
   signInToContinue: 'Connectez-vous pour continuer',

@@ -104,6 +104,7 @@ export const appLocalizationsHi: AppLocalizations = {
   selectTime: 'समय चुनें',
   sep: 'सित॰',
   september: 'सितंबर',
+  serverAnsweredWithAnError: 'लोड नहीं हो सका। सर्वर ने त्रुटि के साथ जवाब दिया।',
   serviceLocation: 'सेवा का स्थान',
   services: 'सेवाएं',
   signInToContinue: 'जारी रखने के लिए साइन इन करें',

@@ -105,6 +105,7 @@ export const appLocalizationsId: AppLocalizations = {
   selectTime: 'Pilih Waktu',
   sep: 'Sep',
   september: 'September',
+  serverAnsweredWithAnError: 'Gagal memuat. Server membalas dengan kesalahan.',
   serviceLocation: 'Lokasi Layanan',
   services: 'Layanan',
   signInToContinue: 'Masuk untuk Melanjutkan',

@@ -104,6 +104,7 @@ export const appLocalizationsIt: AppLocalizations = {
   selectTime: 'Seleziona orario',
   sep: 'Set',
   september: 'Settembre',
+  serverAnsweredWithAnError: 'Impossibile caricare. Il server ha risposto con un errore.',
   serviceLocation: 'Luogo del servizio',
   services: 'Servizi',
   signInToContinue: 'Accedi per continuare',

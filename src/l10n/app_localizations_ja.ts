@@ -104,6 +104,7 @@ export const appLocalizationsJa: AppLocalizations = {
   selectTime: '時間を選択',
   sep: '9月',
   september: '9月',
+  serverAnsweredWithAnError: '読み込めませんでした。サーバーがエラーを返しました。',
   serviceLocation: 'サービス場所',
   services: 'サービス',
   signInToContinue: 'ログインして続ける',

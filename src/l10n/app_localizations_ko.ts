@@ -104,6 +104,7 @@ export const appLocalizationsKo: AppLocalizations = {
   selectTime: '시간 선택',
   sep: '9월',
   september: '9월',
+  serverAnsweredWithAnError: '불러오지 못했습니다. 서버가 오류로 응답했습니다.',
   serviceLocation: '서비스 장소',
   services: '서비스',
   signInToContinue: '계속하려면 로그인하세요',

@@ -104,6 +104,7 @@ export const appLocalizationsNb: AppLocalizations = {
   selectTime: 'Velg tidspunkt',
   sep: 'sep.',
   september: 'september',
+  serverAnsweredWithAnError: 'Kunne ikke laste inn. Serveren svarte med en feil.',
   serviceLocation: 'Behandlingssted',
   services: 'Behandlinger',
   signInToContinue: 'Logg inn for å fortsette',

@@ -104,6 +104,7 @@ export const appLocalizationsNl: AppLocalizations = {
   selectTime: 'Tijd kiezen',
   sep: 'sep.',
   september: 'september',
+  serverAnsweredWithAnError: 'Laden mislukt. De server antwoordde met een fout.',
   serviceLocation: 'Behandellocatie',
   services: 'Behandelingen',
   signInToContinue: 'Log in om door te gaan',

@@ -104,6 +104,7 @@ export const appLocalizationsPl: AppLocalizations = {
   selectTime: 'Wybór godziny',
   sep: 'Wrz',
   september: 'Wrzesień',
+  serverAnsweredWithAnError: 'Nie udało się wczytać. Serwer odpowiedział błędem.',
   serviceLocation: 'Miejsce usługi',
   services: 'Usługi',
   signInToContinue: 'Zaloguj się, aby kontynuować',

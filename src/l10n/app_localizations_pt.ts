@@ -104,6 +104,7 @@ export const appLocalizationsPt: AppLocalizations = {
   selectTime: 'Selecionar horário',
   sep: 'Set',
   september: 'Setembro',
+  serverAnsweredWithAnError: 'Não foi possível carregar. O servidor respondeu com um erro.',
   serviceLocation: 'Local do atendimento',
   services: 'Serviços',
   signInToContinue: 'Entre para continuar',

@@ -104,6 +104,7 @@ export const appLocalizationsRu: AppLocalizations = {
   selectTime: 'Выбор времени',
   sep: 'Сен',
   september: 'Сентябрь',
+  serverAnsweredWithAnError: 'Не удалось загрузить. Сервер ответил ошибкой.',
   serviceLocation: 'Место обслуживания',
   services: 'Услуги',
   signInToContinue: 'Войдите, чтобы продолжить',

@@ -104,6 +104,7 @@ export const appLocalizationsTh: AppLocalizations = {
   selectTime: 'เลือกเวลา',
   sep: 'ก.ย.',
   september: 'กันยายน',
+  serverAnsweredWithAnError: 'โหลดไม่สำเร็จ เซิร์ฟเวอร์ตอบกลับด้วยข้อผิดพลาด',
   serviceLocation: 'สถานที่รับบริการ',
   services: 'บริการ',
   signInToContinue: 'เข้าสู่ระบบเพื่อดำเนินการต่อ',

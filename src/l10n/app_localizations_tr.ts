@@ -104,6 +104,7 @@ export const appLocalizationsTr: AppLocalizations = {
   selectTime: 'Saat Seç',
   sep: 'Eyl',
   september: 'Eylül',
+  serverAnsweredWithAnError: 'Yüklenemedi. Sunucu bir hatayla yanıt verdi.',
   serviceLocation: 'Hizmet Adresi',
   services: 'Hizmet',
   signInToContinue: 'Devam etmek için giriş yapın',

@@ -103,6 +103,7 @@ export interface AppLocalizations {
   readonly selectTime: string;
   readonly sep: string;
   readonly september: string;
+  readonly serverAnsweredWithAnError: string;
   readonly serviceLocation: string;
   readonly services: string;
   readonly signInToContinue: string;

@@ -104,6 +104,7 @@ export const appLocalizationsVi: AppLocalizations = {
   selectTime: 'Chọn giờ',
   sep: 'Thg 9',
   september: 'Tháng 9',
+  serverAnsweredWithAnError: 'Không thể tải. Máy chủ đã phản hồi bằng một lỗi.',
   serviceLocation: 'Địa điểm phục vụ',
   services: 'Dịch vụ',
   signInToContinue: 'Đăng nhập để tiếp tục',

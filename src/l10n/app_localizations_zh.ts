@@ -104,6 +104,7 @@ export const appLocalizationsZh: AppLocalizations = {
   selectTime: '选择时间',
   sep: '9月',
   september: '九月',
+  serverAnsweredWithAnError: '加载失败，服务器返回了错误。',
   serviceLocation: '服务地点',
   services: '服务',
   signInToContinue: '登录以继续',

@@ -1,3 +1,5 @@
+import { ReadError } from '../model/read_json';
+
 /** The booking server could not be reached, or the connection broke before the reply was read. */
 export class NetworkError extends Error {
   constructor(endpoint: string, options?: { cause?: unknown }) {
@@ -23,4 +25,12 @@ export class MalformedReplyError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'MalformedReplyError';
   }
+}
+
+/** How a failed request reads to the member: no answer at all, or an answer that cannot be used. */
+export type FailureKind = 'connection' | 'server';
+
+/** "server" when a reply came but is not one the app can read (an HTML error page, a wrong type). */
+export function failureKindOf(error: unknown): FailureKind {
+  return error instanceof MalformedReplyError || error instanceof ReadError ? 'server' : 'connection';
 }

@@ -13,12 +13,14 @@ export interface LoopbackBookingServer {
   readonly requests: RecordedRequest[];
   /** The next reply of `endpoint`: a JSON value, or raw text (an HTML error page, say). */
   reply(endpoint: string, body: unknown, contentType?: string): void;
+  /** The next request of `endpoint` gets no answer at all (a stalled server). */
+  stall(endpoint: string): void;
   close(): Promise<void>;
 }
 
 export async function startLoopbackBookingServer(): Promise<LoopbackBookingServer> {
   const requests: RecordedRequest[] = [];
-  const queued = new Map<string, { body: string; contentType: string }[]>();
+  const queued = new Map<string, ({ body: string; contentType: string } | 'stall')[]>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -26,6 +28,7 @@ export async function startLoopbackBookingServer(): Promise<LoopbackBookingServe
       const endpoint = (req.url ?? '').split('/').pop() ?? '';
       requests.push({ endpoint, fields: Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))) });
       const next = queued.get(endpoint)?.shift() ?? { body: '{"status":false,"message":"No reply queued"}', contentType: 'application/json' };
+      if (next === 'stall') return;
       res.writeHead(200, { 'Content-Type': next.contentType });
       res.end(next.body);
     });
@@ -39,6 +42,9 @@ export async function startLoopbackBookingServer(): Promise<LoopbackBookingServe
       const list = queued.get(endpoint) ?? [];
       list.push({ body: typeof body === 'string' ? body : JSON.stringify(body), contentType });
       queued.set(endpoint, list);
+    },
+    stall(endpoint) {
+      queued.set(endpoint, [...(queued.get(endpoint) ?? []), 'stall']);
     },
     async close() {
       server.closeAllConnections();

@@ -1,4 +1,5 @@
 import type { Booking } from '../../model/bookings/booking';
+import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import { setCurrentLanguage } from '../../utils/app_localizations_context';
 import { BookingsController, type BookingsApi } from './bookings_controller';
 import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from '../../testing/bookings_fixture';
@@ -138,22 +139,25 @@ describe('replies that overtake each other', () => {
 });
 
 describe('a failed fetch', () => {
-  test('ends the loading state, keeps the rows shown before and is cleared by the retry', async () => {
+  test.each<[string, number, 'connection' | 'server', string[]]>([
+    ['of the same day keeps its rows', 15, 'connection', ['ZB000001']],
+    ['of another day shows none of the day before', 16, 'server', []],
+  ])('%s, ends the loading state and is cleared by the retry', async (_name, nextDay, kind, rowsAfter) => {
     const { api, c } = controllerOn(2024, 3, 15);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     void c.fetchStaffBookingsByDate();
     api.replies[0].resolve(bookingReply([{ booking_id: 'ZB000001' }]));
     await flush();
 
-    c.onTapDay({ year: 2024, month: 3, day: 16 });
-    api.replies[1].reject(new TypeError('Network request failed'));
+    c.onTapDay({ year: 2024, month: 3, day: nextDay });
+    api.replies[1].reject(kind === 'server' ? new MalformedReplyError('fetchStaffBookingsByDate', 'the reply is not JSON') : new NetworkError('fetchStaffBookingsByDate'));
     await flush();
-    expect([c.loading, c.loadFailed]).toEqual([false, true]);
-    expect(ids(c)).toEqual(['ZB000001']);
+    expect([c.loading, c.loadFailed, c.loadFailure]).toEqual([false, true, kind]);
+    expect(ids(c)).toEqual(rowsAfter);
     expect(warn).toHaveBeenCalledTimes(1);
 
     void c.fetchStaffBookingsByDate();
-    expect(api.asked[2]).toBe('2024-03-16');
+    expect(api.asked[2]).toBe(`2024-03-${nextDay}`);
     expect([c.loading, c.loadFailed]).toEqual([true, false]);
     api.replies[2].resolve(bookingReply([]));
     await flush();

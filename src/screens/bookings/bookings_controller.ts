@@ -1,5 +1,6 @@
 import { BaseController } from '../../model/controller/base_controller';
 import type { BookingData } from '../../model/bookings/booking';
+import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
 import { failureText } from '../../utils/failure_log';
@@ -15,8 +16,8 @@ export class BookingsController extends BaseController {
   allBookings: readonly BookingData[] = [];
   // True until a fetch of the chosen day has finished, so the first opening shows the loading view.
   loading = true;
-  /** The last fetch of the chosen day failed; the rows shown before it stay. */
-  loadFailed = false;
+  /** How the last fetch of the chosen day failed; undefined when it did not. */
+  loadFailure?: FailureKind;
   searchText = '';
   /** The day ("yyyy-MM-dd") whose reply fills the lists; the screen starts a new list for another day. */
   listedDay?: string;
@@ -33,6 +34,11 @@ export class BookingsController extends BaseController {
     this.day = today.getDate();
   }
 
+  /** The last fetch of the chosen day failed; rows of that same day stay, another day's go. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== undefined;
+  }
+
   get chosenDate(): CalendarDate {
     return { year: this.year, month: this.month, day: this.day };
   }
@@ -40,7 +46,7 @@ export class BookingsController extends BaseController {
   async fetchStaffBookingsByDate(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.loading = true;
-    this.loadFailed = false;
+    this.loadFailure = undefined;
     this.update();
     const day = dayText(this.chosenDate);
     try {
@@ -53,7 +59,13 @@ export class BookingsController extends BaseController {
     } catch (error) {
       if (fetch !== this.fetchCount) return;
       console.warn(`Loading the bookings of ${day} failed: ${failureText(error)}`);
-      this.loadFailed = true;
+      this.loadFailure = failureKindOf(error);
+      // The rows of the day before would read as this day's bookings.
+      if (this.listedDay !== day) {
+        this.listedDay = undefined;
+        this.allBookings = [];
+        this.shownBookings = [];
+      }
     }
     this.loading = false;
     this.update();

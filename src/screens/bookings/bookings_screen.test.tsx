@@ -169,15 +169,16 @@ describe('the list', () => {
     expect(navStack.entries.map((e) => e.name)).toEqual(['home', 'qrScan']);
   });
 
-  test('an empty day shows the empty state; a failed fetch shows the error line, keeps the rows, and retries', async () => {
+  test('a failed day shows its error line alone, not the rows of the day before; its retry shows the empty state', async () => {
     const api = new Days({ [today]: bookings });
     await showScreen(new Date(2024, 2, 5), api);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.failing = true;
     fireEvent.press(day('2024-03-06'));
     await act(async () => {});
-    expect(screen.getByText("Couldn't load. Check your connection.")).toBeOnTheScreen();
-    expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-load-error')).toHaveTextContent("Couldn't load. Check your connection.Retry");
+    expect(screen.queryByTestId('booking-row-ZBAB1042')).toBeNull();
+    expect(screen.queryByTestId('data-not-found')).toBeNull();
 
     api.failing = false;
     fireEvent.press(screen.getByTestId('bookings-load-error-retry'));
@@ -185,6 +186,19 @@ describe('the list', () => {
     expect(api.asked.at(-1)).toBe('2024-03-06');
     expect(screen.queryByTestId('bookings-load-error')).toBeNull();
     expect(screen.getByTestId('data-not-found')).toHaveTextContent('No Data Found');
+    warn.mockRestore();
+  });
+
+  test("a failed fetch of the same day keeps that day's rows under the error line", async () => {
+    const api = new Days({ [today]: bookings });
+    await showScreen(new Date(2024, 2, 5), api);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.failing = true;
+    fireEvent.press(screen.getByTestId('booking-row-ZBAB1042'));
+    await act(async () => navStack.back());
+    expect(api.asked).toEqual([today, today]);
+    expect(screen.getByTestId('bookings-load-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
     warn.mockRestore();
   });
 });

@@ -66,7 +66,8 @@ export function BookingsScreen() {
     );
   } else if (c.loading) {
     list = <LoadingData backgroundColor={AppColors.white} />;
-  } else {
+  } else if (!c.loadFailed) {
+    // A day that failed to load has its error line only: the empty picture would read as "no bookings".
     list = <DataNotFound />;
   }
 
@@ -89,7 +90,7 @@ export function BookingsScreen() {
       <View style={styles.calendar}>
         <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
       </View>
-      {c.loadFailed ? <LoadErrorWidget onRetry={refetch} testID="bookings-load-error" /> : null}
+      {c.loadFailed ? <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" /> : null}
       <TextInput
         style={styles.search}
         value={c.searchText}

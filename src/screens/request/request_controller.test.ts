@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { MalformedReplyError } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { setAppSettingsForTests } from '../../platform/app_settings';
 import { ConstRes } from '../../utils/const_res';
@@ -55,12 +54,20 @@ test.each([
   expect(c.isLoading).toBe(false);
 });
 
-test('a reply that is not JSON fails the fetch; the old rows stay and the loading flag stays up', async () => {
-  const { c } = watched();
+test.each<[string, (s: LoopbackBookingServer) => void, 'connection' | 'server']>([
+  ['an HTML error page', (s) => s.reply('fetchStaffBookingRequests', '<html>502 Bad Gateway</html>', 'text/html'), 'server'],
+  ['a reply of the wrong type', (s) => s.reply('fetchStaffBookingRequests', { status: 1, data: [] }), 'server'],
+  ['a server that stalls past the time-out', (s) => s.stall('fetchStaffBookingRequests'), 'connection'],
+])('%s ends the loading with a failure of its kind; the old rows stay and the next reply clears it', async (_name, fault, kind) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const c = new RequestController(new ApiService({ timeoutMs: 200 }));
   server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB1')] });
   await c.fetchStaffBookingRequests();
-  server.reply('fetchStaffBookingRequests', '<html>502 Bad Gateway</html>', 'text/html');
-  await expect(c.fetchStaffBookingRequests()).rejects.toBeInstanceOf(MalformedReplyError);
-  expect(c.bookings.map((b) => b.booking_id)).toEqual(['ZB1']);
-  expect(c.isLoading).toBe(true);
+  fault(server);
+  await c.fetchStaffBookingRequests();
+  expect([c.bookings.map((b) => b.booking_id), c.isLoading, c.loadFailure]).toEqual([['ZB1'], false, kind]);
+  server.reply('fetchStaffBookingRequests', { status: true, data: [] });
+  await c.fetchStaffBookingRequests();
+  expect([c.bookings, c.isLoading, c.loadFailure]).toEqual([[], false, undefined]);
+  warn.mockRestore();
 });

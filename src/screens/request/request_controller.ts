@@ -1,12 +1,16 @@
 import { BaseController } from '../../model/controller/base_controller';
 import type { BookingData } from '../../model/bookings/booking';
+import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
+import { failureText } from '../../utils/failure_log';
 
 /** The booking requests addressed to the signed-in staff member, as the server lists them. */
 export class RequestController extends BaseController {
   bookings: readonly BookingData[] = [];
   // True until a fetch has finished, so a page that never got a reply keeps its loading view.
   isLoading = true;
+  /** How the last fetch failed; undefined when it did not. The rows listed before it stay. */
+  loadFailure?: FailureKind;
 
   private fetchCount = 0;
   private appliedFetch = 0;
@@ -15,17 +19,33 @@ export class RequestController extends BaseController {
     super();
   }
 
+  get loadFailed(): boolean {
+    return this.loadFailure !== undefined;
+  }
+
   async fetchStaffBookingRequests(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.isLoading = true;
+    this.loadFailure = undefined;
     this.update();
-    const reply = await this.api.fetchStaffBookingRequests();
+    let bookings: readonly BookingData[];
+    try {
+      bookings = (await this.api.fetchStaffBookingRequests()).data ?? [];
+    } catch (error) {
+      // Only the latest fetch may say how the list stands.
+      if (fetch !== this.fetchCount) return;
+      console.warn(`Loading the requests failed: ${failureText(error)}`);
+      this.loadFailure = failureKindOf(error);
+      this.isLoading = false;
+      this.update();
+      return;
+    }
     // Replies can overtake each other; one older than the list already shown would bring back
     // requests that were just accepted or declined.
     if (fetch < this.appliedFetch) return;
     this.appliedFetch = fetch;
-    this.bookings = reply.data ?? [];
-    this.isLoading = false;
+    this.bookings = bookings;
+    if (fetch === this.fetchCount) this.isLoading = false;
     this.update();
   }
 }

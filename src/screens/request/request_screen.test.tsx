@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Booking } from '../../model/bookings/booking';
+import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import type { ApiService } from '../../service/api_service';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { setKeyValueStore } from '../../platform/key_value_store';
@@ -78,11 +79,31 @@ test('a booking without duration or customer shows "0 min", an empty name and th
   expect(screen.getByTestId('image-not-found')).toBeOnTheScreen();
 });
 
-test('a failed fetch keeps the loading view', async () => {
+test.each([
+  ['no server', new NetworkError('fetchStaffBookingRequests'), "Couldn't load. Check your connection."],
+  ['an HTML error page', new MalformedReplyError('fetchStaffBookingRequests', 'the reply is not JSON'), "Couldn't load. The server answered with an error."],
+])('a first fetch that fails with %s shows the error line alone, and its retry lists the requests', async (_name, error, text) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  showRequests([() => Promise.reject(new Error('unreachable'))]);
+  const api = showRequests([() => Promise.reject(error), listed(booking({}))]);
   await act(async () => {});
-  expect(screen.getByTestId('loading-data')).toBeOnTheScreen();
+  expect(screen.getByTestId('requests-load-error')).toHaveTextContent(`${text}Retry`);
+  expect(screen.queryByTestId('loading-data')).toBeNull();
+  expect(screen.queryByTestId('data-not-found')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('requests-load-error-retry')));
+  expect(api.calls()).toBe(2);
+  expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
+  expect(screen.queryByTestId('requests-load-error')).toBeNull();
+  warn.mockRestore();
+});
+
+test('a reload that fails keeps the rows it had, under the error line', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  showRequests([listed(booking({})), () => Promise.reject(new NetworkError('fetchStaffBookingRequests'))]);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('request-row-ZBAA0001'));
+  await act(async () => navStack.back());
+  expect(screen.getByTestId('requests-load-error')).toBeOnTheScreen();
+  expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
   warn.mockRestore();
 });
 

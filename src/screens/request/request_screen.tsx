@@ -1,12 +1,12 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { useController } from '../../utils/controller_registry';
 import { DataNotFound } from '../../utils/custom/data_not_found';
+import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
-import { reportFailure } from '../../utils/failure_log';
 import { ItemBookingRequest } from './item_booking_request';
 import { RequestController } from './request_controller';
 
@@ -16,14 +16,9 @@ export function RequestScreen() {
   const insets = useSafeAreaInsets();
   const controller = useController(RequestController, () => new RequestController());
 
+  const reload = useCallback(() => void controller.fetchStaffBookingRequests(), [controller]);
   // Every time the tab page is shown again the list is fetched again; held rows stay until then.
-  useEffect(() => {
-    controller.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
-  }, [controller]);
-
-  const reload = () => {
-    controller.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
-  };
+  useEffect(reload, [reload]);
 
   let body;
   if (controller.bookings.length > 0) {
@@ -38,7 +33,8 @@ export function RequestScreen() {
     );
   } else if (controller.isLoading) {
     body = <LoadingData backgroundColor={AppColors.white} />;
-  } else {
+  } else if (!controller.loadFailed) {
+    // A failed list has its error line only: the empty picture would read as "no requests".
     body = <DataNotFound />;
   }
 
@@ -49,6 +45,7 @@ export function RequestScreen() {
           {l10n.bookingRequests}
         </Text>
       </View>
+      {controller.loadFailed ? <LoadErrorWidget onRetry={reload} kind={controller.loadFailure} testID="requests-load-error" /> : null}
       <View style={styles.body}>{body}</View>
     </View>
   );

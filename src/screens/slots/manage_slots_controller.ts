@@ -4,6 +4,7 @@ import type { RestResponse } from '../../model/rest/rest_response';
 import type { SlotData } from '../../model/slot/slot';
 import type { LoaderHandle } from '../../platform/navigation';
 import type { TimeOfDay } from '../../platform/time_picker_types';
+import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { currentAppLocalizations } from '../../utils/current_localizations';
 import { AppRes } from '../../utils/app_res';
@@ -83,8 +84,8 @@ export class ManageSlotsController extends BaseController {
   weekendClosing?: string;
   /** A slot fetch is in flight, or none has finished yet. */
   loading = true;
-  /** The last fetch (of the staff record or of the slots) failed; a retry is offered. */
-  loadFailed = false;
+  /** How the last fetch (of the staff record or of the slots) failed; a retry is offered. */
+  loadFailure?: FailureKind;
 
   private readonly api: SlotsApi;
   private readonly host: SlotsHost;
@@ -106,6 +107,10 @@ export class ManageSlotsController extends BaseController {
     super.onInit();
   }
 
+  get loadFailed(): boolean {
+    return this.loadFailure !== undefined;
+  }
+
   /** True when the salon has set all four opening hours, so slots can be added. */
   get hasSalonHours(): boolean {
     return [this.weekdayOpening, this.weekdayClosing, this.weekendOpening, this.weekendClosing].every((t) => t !== undefined);
@@ -118,13 +123,13 @@ export class ManageSlotsController extends BaseController {
 
   /** The freshly fetched staff record gives the staff id and the salon's hours; then the slots. */
   async fetchStaffData(): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailure = undefined;
     try {
       const barber = await this.api.fetchStaffData();
       this.staffRecord = barber.data;
     } catch (error) {
       console.warn(`Loading the staff record for the slots failed: ${failureText(error)}`);
-      this.loadFailed = true;
+      this.loadFailure = failureKindOf(error);
       this.update();
       return;
     }
@@ -141,7 +146,7 @@ export class ManageSlotsController extends BaseController {
   async fetchSlots(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.loading = true;
-    this.loadFailed = false;
+    this.loadFailure = undefined;
     this.update();
     let slots: readonly SlotData[];
     try {
@@ -150,7 +155,7 @@ export class ManageSlotsController extends BaseController {
       if (fetch !== this.fetchCount) return;
       console.warn(`Loading the slots failed: ${failureText(error)}`);
       this.loading = false;
-      this.loadFailed = true;
+      this.loadFailure = failureKindOf(error);
       this.update();
       return;
     }

@@ -36,7 +36,7 @@ export function ManageSlotsScreen() {
   return (
     <View style={styles.page} testID="manage-slots-screen">
       <ToolBarWidget title={t.manageSlots} />
-      {controller.loadFailed ? <LoadErrorWidget onRetry={() => controller.retry()} testID="slots-load-error" /> : null}
+      {controller.loadFailed ? <LoadErrorWidget onRetry={() => controller.retry()} kind={controller.loadFailure} testID="slots-load-error" /> : null}
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -1,14 +1,23 @@
-// The short line a list shows under its header when its last request failed, with a retry.
+// The short line a list shows under its header when its last request failed, with a retry. It tells
+// a request that found no server from one whose server answered with something unreadable.
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../app_localizations_context';
 import { CustomCircularInkWell } from './custom_circular_ink_well';
 import { AppColors, Fonts } from '../style_res';
 
-export function LoadErrorWidget({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+export function LoadErrorWidget({
+  onRetry,
+  kind = 'connection',
+  testID,
+}: {
+  onRetry: () => void;
+  kind?: 'connection' | 'server';
+  testID?: string;
+}) {
   const t = useAppLocalizations();
   return (
     <View style={styles.line} testID={testID} accessibilityRole="alert">
-      <Text style={styles.message}>{t.couldNotLoad}</Text>
+      <Text style={styles.message}>{kind === 'server' ? t.serverAnsweredWithAnError : t.couldNotLoad}</Text>
       <CustomCircularInkWell accessibilityLabel={t.retry} testID={testID ? `${testID}-retry` : undefined} onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>{t.retry}</Text>
       </CustomCircularInkWell>

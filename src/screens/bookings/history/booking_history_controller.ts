@@ -1,5 +1,6 @@
 import { BaseController } from '../../../model/controller/base_controller';
 import type { BookingData } from '../../../model/bookings/booking';
+import { failureKindOf, type FailureKind } from '../../../service/api_errors';
 import { ApiService } from '../../../service/api_service';
 import { failureText } from '../../../utils/failure_log';
 
@@ -12,8 +13,8 @@ export class BookingHistoryController extends BaseController {
   loading = false;
   /** No page has arrived since the list was opened or reloaded. */
   firstPagePending = true;
-  /** The last page request failed; what was listed stays. */
-  loadFailed = false;
+  /** How the last page request failed; undefined when it did not. What was listed stays. */
+  loadFailure?: FailureKind;
   /** The last page came back empty: the end of the list is not asked for again until a reload. */
   exhausted = false;
 
@@ -24,6 +25,10 @@ export class BookingHistoryController extends BaseController {
   // A reload keeps the rows on screen until its first page arrives; a retry after a failed reload
   // must reload again rather than append.
   private resetPending = false;
+
+  get loadFailed(): boolean {
+    return this.loadFailure !== undefined;
+  }
 
   constructor(opts: { api?: BookingHistoryApi } = {}) {
     super();
@@ -52,7 +57,7 @@ export class BookingHistoryController extends BaseController {
     const replacing = this.resetPending;
     const start = replacing ? 0 : this.bookings.length;
     this.loading = true;
-    this.loadFailed = false;
+    this.loadFailure = undefined;
     this.update();
     try {
       const reply = await this.api.fetchBookingsByStaff(this.salonId, start);
@@ -65,7 +70,7 @@ export class BookingHistoryController extends BaseController {
     } catch (error) {
       if (request !== this.requestCount) return;
       console.warn(`Loading the booking history from ${start} failed: ${failureText(error)}`);
-      this.loadFailed = true;
+      this.loadFailure = failureKindOf(error);
     }
     this.loading = false;
     this.update();

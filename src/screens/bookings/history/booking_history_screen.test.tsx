@@ -101,6 +101,20 @@ test('no bookings at all leaves the empty state', async () => {
   expect(api.starts).toEqual([0]);
 });
 
+test('a first page that fails shows the error line alone, not the empty picture that reads as "no bookings"', async () => {
+  const api = new Pages(25);
+  api.failing = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await showHistory(api);
+  expect(screen.getByTestId('history-load-error')).toHaveTextContent("Couldn't load. Check your connection.Retry");
+  expect(screen.queryByTestId('data-not-found')).toBeNull();
+  expect(screen.queryByTestId('loading-data')).toBeNull();
+  api.failing = false;
+  await act(async () => fireEvent.press(screen.getByTestId('history-load-error-retry')));
+  expect(screen.getByTestId('history-row-ZB000000')).toBeOnTheScreen();
+  warn.mockRestore();
+});
+
 test('the end of the list asks for the next page once; a failure shows the error line and its retry', async () => {
   const api = new Pages(25);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -17,21 +17,19 @@ export function BookingHistoryScreen() {
   const onRefresh = useCallback(() => c.onDetailsClosed(), [c]);
   const onEndReached = useCallback(() => c.onEndReached(), [c]);
   const retry = useCallback(() => c.retry(), [c]);
-  const error = c.loadFailed ? <LoadErrorWidget onRetry={retry} testID="history-load-error" /> : null;
+  const error = c.loadFailed ? <LoadErrorWidget onRetry={retry} kind={c.loadFailure} testID="history-load-error" /> : null;
 
   let body;
   if (c.bookings.length > 0) {
     const footer = error ?? (c.loading ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="history-loading-more" /> : null);
     body = <BookingHistoryWidget bookings={c.bookings} onRefresh={onRefresh} onEndReached={onEndReached} footer={footer} />;
-  } else if (c.firstPagePending && !c.loadFailed) {
+  } else if (error) {
+    // Alone: under it the empty picture would read as "no bookings".
+    body = error;
+  } else if (c.firstPagePending) {
     body = <LoadingData backgroundColor={AppColors.white} />;
   } else {
-    body = (
-      <>
-        {error}
-        <DataNotFound />
-      </>
-    );
+    body = <DataNotFound />;
   }
 
   return (
