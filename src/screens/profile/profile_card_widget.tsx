@@ -41,11 +41,17 @@ export async function initData(
 export function ProfileCardWidget({ reloadKey = 0, loader }: { reloadKey?: number; loader?: ProfileCardLoader }) {
   const l = useAppLocalizations();
   const [barber, setBarber] = useState<Barber | undefined>(undefined);
+  // Counts the records shown: each one tries again a photo that failed before.
+  const [shown, setShown] = useState(0);
   const latestLoad = useRef(0);
 
   useEffect(() => {
     const load = ++latestLoad.current;
-    initData(setBarber, () => latestLoad.current === load, loader).catch((e: unknown) => {
+    const show = (b: Barber | undefined) => {
+      setBarber(b);
+      setShown((n) => n + 1);
+    };
+    initData(show, () => latestLoad.current === load, loader).catch((e: unknown) => {
       console.warn('The profile card kept what it shows:', e instanceof Error ? e.message : String(e));
     });
   }, [reloadKey, loader]);
@@ -54,7 +60,7 @@ export function ProfileCardWidget({ reloadKey = 0, loader }: { reloadKey?: numbe
   return (
     <View style={styles.card} testID="profile-card">
       <View style={styles.photo}>
-        <NetworkImage uri={ConstRes.imageUrl(data?.photo)} style={styles.photoImage} />
+        <NetworkImage uri={ConstRes.imageUrl(data?.photo)} style={styles.photoImage} retryKey={shown} testID="profile-card-photo" />
       </View>
       <View style={styles.column}>
         <Text style={styles.name} testID="profile-card-name">

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 import { Barber } from '../../model/barber/barber';
 import { setAppSettingsForTests } from '../../platform/app_settings';
 import { FakeUrlOpener } from '../../platform/fakes/fake_url_opener';
@@ -110,6 +110,21 @@ describe('the card', () => {
     await waitFor(() => expect(cardTexts()[0]).toBe('Ravi Kumar Sharma'));
     expect(fetchStaffData).toHaveBeenCalledTimes(2);
   });
+});
+
+test('a photo that failed to load is asked for again when the card reloads', async () => {
+  signedIn(ravi);
+  fetchStaffData.mockResolvedValue(Barber.fromJson({ status: true, data: ravi }));
+  await showProfile();
+  await act(async () => {});
+  const photo = () => within(screen.getByTestId('profile-card-photo'));
+  fireEvent(photo().UNSAFE_getByType(Image), 'error');
+  expect(photo().getByTestId('image-not-found')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('profile-menu-edit-profile'));
+  await screen.findByText('Editor');
+  await act(async () => navStack.back());
+  expect(photo().UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://127.0.0.1:8787/public/storage/staff/ravi.png' });
+  expect(photo().queryByTestId('image-not-found')).toBeNull();
 });
 
 describe('the menu', () => {

@@ -1,5 +1,5 @@
 // Placeholders for pictures from the server, and a network picture that uses them.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors, Fonts } from '../style_res';
 
@@ -30,6 +30,8 @@ export interface NetworkImageProps {
   readonly fadeIn?: boolean;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** A new value tries a picture that failed once again (the view was reloaded). */
+  readonly retryKey?: unknown;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -39,12 +41,18 @@ export function NetworkImage(props: NetworkImageProps) {
   return Platform.OS === 'web' && props.fadeIn === true ? <WebListPhoto {...props} /> : <ImageViewPhoto {...props} />;
 }
 
-function ImageViewPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID }: NetworkImageProps) {
+function ImageViewPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID, retryKey }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
   const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
+  const shownUri = useRef(uri);
   useEffect(() => {
-    setState(uri ? 'loading' : 'failed');
-  }, [uri]);
+    const changed = shownUri.current !== uri;
+    shownUri.current = uri;
+    // A picture already drawn stays; one that failed is asked for again.
+    if (!uri) setState('failed');
+    else if (changed) setState('loading');
+    else setState((s) => (s === 'failed' ? 'loading' : s));
+  }, [uri, retryKey]);
   const onLoad = () => {
     setState('loaded');
     if (fadeIn) Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -78,7 +86,7 @@ const webSizes: Record<ImageResizeMode, string> = { cover: 'cover', contain: 'co
  * extra elements of the general image view, and it fades in by a CSS animation rather than by a timer
  * on every frame.
  */
-function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID }: NetworkImageProps) {
+function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, accessibilityLabel, testID, retryKey }: NetworkImageProps) {
   const known = uri !== undefined && loadedOnWeb.has(uri);
   const [state, setState] = useState<LoadState>(uri ? (known ? 'loaded' : 'loading') : 'failed');
   // Only a picture that has to be waited for fades in; one already loaded is simply there.
@@ -98,7 +106,7 @@ function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, access
       loader.onload = null;
       loader.onerror = null;
     };
-  }, [uri]);
+  }, [uri, retryKey]);
   const picture =
     uri !== undefined && state !== 'failed'
       ? ({
