@@ -25,7 +25,22 @@ describe('RestartWidget', () => {
     expect(screen.getByText('count 0')).toBeOnTheScreen();
   });
 
-  test('without a mounted widget restartApp does nothing', () => {
-    expect(() => RestartWidget.restartApp()).not.toThrow();
+  test('restarts the widget mounted last, also after an older one has gone away', () => {
+    const older = render(
+      <RestartWidget>
+        <Counter />
+      </RestartWidget>,
+    );
+    render(
+      <RestartWidget>
+        <Counter />
+      </RestartWidget>,
+    );
+    // The older widget leaving must not take the newer one's restart with it.
+    older.unmount();
+    fireEvent.press(screen.getByTestId('count'));
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+    act(() => RestartWidget.restartApp());
+    expect(screen.getByText('count 0')).toBeOnTheScreen();
   });
 });
