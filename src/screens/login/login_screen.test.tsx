@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { setSecureStore } from '../../platform/secure_store';
+import { findController, resetControllersForTests } from '../../utils/controller_registry';
+import { LoginController } from './login_controller';
+import { LoginScreen } from './login_screen';
+
+beforeEach(() => {
+  setKeyValueStore(new MemoryKeyValueStore());
+  setSecureStore(new MemorySecureStore());
+});
+afterEach(() => resetControllersForTests());
+
+test.each([
+  ['login-salon-number', 'default', false],
+  ['login-mobile-number', 'phone-pad', false],
+  ['login-password', 'default', true],
+])('%s opens the %s keyboard; its characters hidden: %p', (testID, keyboard, hidden) => {
+  render(<LoginScreen />);
+  const field = screen.getByTestId(testID);
+  expect(field.props.keyboardType).toBe(keyboard);
+  expect(field.props.secureTextEntry === true).toBe(hidden);
+});
+
+test('what is typed in each field reaches its own controller', () => {
+  render(<LoginScreen />);
+  fireEvent.changeText(screen.getByTestId('login-salon-number'), '1001');
+  fireEvent.changeText(screen.getByTestId('login-mobile-number'), '9876543210');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+  const c = findController(LoginController)!;
+  expect([c.salonNumberController.text, c.mobileNumberController.text, c.passwordController.text]).toEqual(['1001', '9876543210', 'demo1234']);
+  expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
+});
