@@ -13,6 +13,7 @@ import { setUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { NetworkError } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { resetControllersForTests } from '../../utils/controller_registry';
+import { SharePref } from '../../utils/shared_pref';
 import { ProfileScreen } from './profile_screen';
 
 const placeholder = (title: string) =>
@@ -182,12 +183,20 @@ describe('the menu', () => {
   });
 
   test('confirming clears the whole store, the language choice too, and leaves only the welcome screen', async () => {
-    await showProfile();
-    fireEvent.press(screen.getByTestId('profile-menu-log-out'));
-    fireEvent.press(screen.getByTestId('confirmation-button'));
-    fireEvent.press(screen.getByTestId('confirmation-button'));
-    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
-    expect(store.entries.size).toBe(0);
-    expect(navStack.entries.map((e) => [e.kind, e.name])).toEqual([['screen', 'welcome']]);
+    const before = SharePref.selectedLanguage;
+    SharePref.selectedLanguage = 'de';
+    try {
+      await showProfile();
+      fireEvent.press(screen.getByTestId('profile-menu-log-out'));
+      fireEvent.press(screen.getByTestId('confirmation-button'));
+      fireEvent.press(screen.getByTestId('confirmation-button'));
+      expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+      expect(store.entries.size).toBe(0);
+      expect(navStack.entries.map((e) => [e.kind, e.name])).toEqual([['screen', 'welcome']]);
+      // The running app stays in the language it showed; only the stored choice is gone.
+      expect(SharePref.selectedLanguage).toBe('de');
+    } finally {
+      SharePref.selectedLanguage = before;
+    }
   });
 });
