@@ -66,7 +66,7 @@ describe('settings and sign-in', () => {
     { who: 'the tester account', fields: { salon_number: '1001', phone: '9000000000', password: 'tester123' }, ok: true, name: 'Asha Verma' },
     { who: 'a wrong password', fields: { salon_number: '1001', phone: '9876543210', password: 'demo12345' }, ok: false, message: /mobile number or password is incorrect/ },
     { who: 'a password of spaces', fields: { salon_number: '1001', phone: '9876543210', password: '   ' }, ok: false, message: /incorrect/ },
-    { who: 'an unknown salon', fields: { salon_number: '9999', phone: '9876543210', password: 'demo1234' }, ok: false, message: /No salon/ },
+    { who: 'an unknown salon', fields: { salon_number: '9999', phone: '9876543210', password: 'demo1234' }, ok: false, message: /^The salon number, mobile number or password is incorrect\.$/ },
     { who: "another salon's staff member", fields: { salon_number: '1002', phone: '9876543210', password: 'demo1234' }, ok: false, message: /incorrect/ },
   ];
   for (const l of logins) {
@@ -85,6 +85,16 @@ describe('settings and sign-in', () => {
       }
     });
   }
+
+  test('an unknown salon, an unknown mobile number and a wrong password get the very same reply', async () => {
+    const tries = [
+      { salon_number: '9999', phone: '9876543210', password: 'demo1234' },
+      { salon_number: '1001', phone: '9111111111', password: 'demo1234' },
+      { salon_number: '1001', phone: '9876543210', password: 'wrong' },
+    ];
+    const replies = await Promise.all(tries.map((t) => s.post('logInStaff', { ...t, device_token: '' })));
+    assert.deepEqual(new Set(replies.map((r) => `${r.http} ${r.text}`)).size, 1, replies.map((r) => r.text).join('\n'));
+  });
 
   test('the demo staff record is the one the contract names', async () => {
     const d = (await s.post('fetchStaffData', { staff_id: '1' })).body.data as Record<string, unknown>;
@@ -347,13 +357,22 @@ describe('images, pages and transport', () => {
 });
 
 describe('demo data', () => {
-  const bookingsTable = (db: ReturnType<typeof openDatabase>) => JSON.stringify(db.prepare('SELECT * FROM bookings ORDER BY id').all());
+  const bookingsTable = (db: ReturnType<typeof openDatabase>, without?: string) =>
+    JSON.stringify((db.prepare('SELECT * FROM bookings ORDER BY id').all() as Record<string, unknown>[]).map((r) => {
+      const row = { ...r };
+      if (without) delete row[without];
+      return row;
+    }));
 
-  test('the same day always gives the same bookings, ids and codes', () => {
+  test('the same day always gives the same bookings and ids, but OTPs drawn afresh', () => {
     const [a, b] = [openDatabase(':memory:'), openDatabase(':memory:')];
     seedDemo(a, { today: TODAY });
     seedDemo(b, { today: TODAY });
-    assert.equal(bookingsTable(a), bookingsTable(b));
+    assert.equal(bookingsTable(a, 'completion_otp'), bookingsTable(b, 'completion_otp'));
+    const otps = (db: typeof a) => (db.prepare('SELECT completion_otp AS otp FROM bookings ORDER BY id').all() as { otp: number }[]).map((r) => r.otp);
+    assert.ok(otps(a).every((otp) => otp >= 1000 && otp <= 9999), 'four digits');
+    // 51 four-digit codes drawn twice: all equal by chance happens once in 10^200 runs.
+    assert.notDeepEqual(otps(a), otps(b), 'the OTPs must not follow from the booking ids');
     const ids = (a.prepare('SELECT booking_id FROM bookings').all() as { booking_id: string }[]).map((r) => r.booking_id);
     assert.ok(ids.every((id) => /^ZB[A-Z0-9]{6}$/.test(id)));
     assert.deepEqual(ids.filter((id) => id.includes('AB')), ['ZBAB1042'], 'exactly one id contains "AB"');

@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
 import { isEmpty, type Db } from './db';
-import { endpoint, reply } from './form';
+import { endpoint, isClientGone, reply } from './form';
 import { bookingRoutes } from './routes/bookings';
 import { pageRoute } from './routes/pages';
 import { settingsRoutes } from './routes/settings';
@@ -12,6 +12,7 @@ import { slotRoutes } from './routes/slots';
 import { staffRoutes } from './routes/staff';
 import { STORAGE_PREFIX, storageRoute } from './routes/storage';
 import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo, writePictures } from './seed';
+import { OTP_RULE, SIGN_IN_RULE, TryLimiter } from './limits';
 import { SecretBox, sameText } from './secret_box';
 import { MAX_PHOTO_BYTES } from './uploads';
 import type { BookingRow } from './records';
@@ -26,7 +27,11 @@ export interface ServerAppOptions {
   today?: string | Date;
   /** The key that seals passwords and push tokens at rest. */
   dataKey?: string;
+  /** The tester account's mobile number, as the app's demo-mobile setting; empty for none. */
+  demoMobile?: string;
 }
+
+export const DEFAULT_DEMO_MOBILE = '9000000000';
 
 const FORM_LIMIT = 64 * 1024;
 // The photo plus the text parts and multipart framing.
@@ -45,8 +50,16 @@ function loopbackOrigin(origin: string): string | null {
 
 export function createServerApp(options: ServerAppOptions): Hono {
   const dataKey = options.dataKey ?? DEFAULT_DATA_KEY;
-  const ctx: ServerContext = { db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today };
-  const reseed = () => seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey });
+  const ctx: ServerContext = {
+    db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today,
+    signInTries: new TryLimiter(SIGN_IN_RULE), otpTries: new TryLimiter(OTP_RULE),
+    demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+  };
+  const reseed = () => {
+    seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey });
+    ctx.signInTries.clear();
+    ctx.otpTries.clear();
+  };
   if (isEmpty(ctx.db)) reseed();
   else writePictures(options.storageDir, false);
 
@@ -120,7 +133,13 @@ export function createServerApp(options: ServerAppOptions): Hono {
 
   app.notFound((c) => reply(c, false, 'Not found.', undefined, 404));
   app.onError((err, c) => {
-    console.error(`Unexpected error in ${c.req.method} ${new URL(c.req.url).pathname}:`, err);
+    const where = `${c.req.method} ${new URL(c.req.url).pathname}`;
+    if (isClientGone(err)) {
+      // A dropped connection is the network's doing, not a fault here: one line, and nobody to answer.
+      console.warn(`${where}: the client closed the connection before its request body arrived.`);
+      return reply(c, false, 'The request body did not arrive.', undefined, 400);
+    }
+    console.error(`Unexpected error in ${where}:`, err);
     return reply(c, false, 'Something went wrong on the server. Please try again.', undefined, 500);
   });
   return app;

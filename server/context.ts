@@ -1,6 +1,7 @@
 // What every endpoint module is handed: the database, the image folder and the sealing key.
 import type { Db } from './db';
 import { Refusal } from './form';
+import type { TryLimiter } from './limits';
 import type { SalonRow, StaffRow } from './records';
 import type { SecretBox } from './secret_box';
 
@@ -9,6 +10,12 @@ export interface ServerContext {
   storageDir: string;
   box: SecretBox;
   today?: string | Date;
+  /** Wrong passwords per salon number and mobile number. */
+  signInTries: TryLimiter;
+  /** Wrong completion OTPs per booking. */
+  otpTries: TryLimiter;
+  /** The tester account's mobile number: it may look but not edit its profile. Empty for none. */
+  demoMobile: string;
 }
 
 export function staffById(db: Db, id: number): StaffRow {

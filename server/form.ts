@@ -9,6 +9,20 @@ export class Refusal extends Error {
   }
 }
 
+/** The client closed the connection before its request body had arrived; there is no one to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client closed the connection before its request body arrived.');
+  }
+}
+
+/** True for the errors node's HTTP server gives a body stream whose client went away. */
+export function isClientGone(e: unknown, request?: Request): boolean {
+  if (e instanceof ClientGone || request?.signal.aborted) return true;
+  const code = (e as { code?: unknown } | null)?.code;
+  return e instanceof Error && (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || e.message === 'aborted');
+}
+
 const FORM = 'application/x-www-form-urlencoded';
 const MULTIPART = 'multipart/form-data';
 // Control characters have no place in names, numbers or codes; tabs and new lines included.
@@ -31,9 +45,16 @@ export class Form {
       else files.set(key, value);
     };
     if (type === FORM && !options.multipart) {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await c.req.arrayBuffer();
+      } catch (e) {
+        if (isClientGone(e, c.req.raw)) throw new ClientGone();
+        throw e;
+      }
       let body: string;
       try {
-        body = new TextDecoder('utf-8', { fatal: true }).decode(await c.req.arrayBuffer());
+        body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       } catch {
         throw new Refusal('The form is not valid UTF-8.');
       }
@@ -43,7 +64,8 @@ export class Form {
       let data: { forEach(fn: (value: string | File, key: string) => void): void };
       try {
         data = (await c.req.raw.formData()) as unknown as typeof data;
-      } catch {
+      } catch (e) {
+        if (isClientGone(e, c.req.raw)) throw new ClientGone();
         throw new Refusal('The multipart form could not be read.');
       }
       data.forEach((value, key) => put(key, value));

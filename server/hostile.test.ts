@@ -79,7 +79,7 @@ const cases: Record<string, Case[]> = {
   'SQL metacharacters': [
     { name: 'a booking id that closes the quote', send: () => form('acceptBooking', `salon_id=1&booking_id=${encodeURIComponent("ZB' OR '1'='1")}`), message: /booking number of letters and digits/ },
     { name: 'a booking id that drops a table', send: () => form('rejectBooking', `salon_id=1&booking_id=${encodeURIComponent('x; DROP TABLE bookings;--')}`), message: /letters and digits/ },
-    { name: 'a salon number with a comment', send: () => form('logInStaff', `salon_number=${encodeURIComponent("1001' --")}&phone=9876543210&password=x&device_token=`), message: /No salon/ },
+    { name: 'a salon number with a comment', send: () => form('logInStaff', `salon_number=${encodeURIComponent("1001' --")}&phone=9876543210&password=x&device_token=`), message: /incorrect/ },
     { name: 'a phone that is always true', send: () => form('logInStaff', `salon_number=1001&phone=${encodeURIComponent("' OR 1=1 --")}&password=${encodeURIComponent("' OR '1'='1")}&device_token=`), message: /incorrect/ },
     { name: 'a staff id with OR', send: () => form('fetchStaffSlots', `staff_id=${encodeURIComponent('1 OR 1=1')}`), message: /whole number/ },
     { name: 'an OTP that is always true', send: () => form('completeBooking', `salon_id=1&booking_id=${confirmedId}&completion_otp=${encodeURIComponent("1' OR '1'='1")}`), message: /OTP is incorrect/ },

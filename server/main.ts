@@ -1,6 +1,7 @@
 // The local booking server, as `npm start` and the browser tests run it.
 //   PORT (8787), DB_PATH (server/data/zarvo.db, or :memory:), STORAGE_DIR (server/data/storage),
-//   API_KEY (zarvo-local-key), DATA_KEY (seals passwords at rest), ALLOW_RESET=1 opens the /__test hooks.
+//   API_KEY (zarvo-local-key), DATA_KEY (seals passwords at rest), DEMO_MOBILE (the tester account's
+//   mobile number, 9000000000; empty for none), ALLOW_RESET=1 opens the /__test hooks.
 import { createServerApp } from './app';
 import { localDay } from './dates';
 import { isEmpty, openDatabase } from './db';
@@ -28,6 +29,7 @@ const app = createServerApp({
   apiKey: env.API_KEY ?? 'zarvo-local-key',
   allowReset,
   dataKey: env.DATA_KEY,
+  demoMobile: env.DEMO_MOBILE,
 });
 
 listen(app, port).then(

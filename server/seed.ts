@@ -1,5 +1,7 @@
 // The demo data, laid out relative to "today" so the calendar, the requests and the history always
-// have something to show. Everything is deterministic: the same day gives the same ids, OTPs and data.
+// have something to show. The same day gives the same ids and data; only the completion OTPs are drawn
+// at random, since they are the customer's proof and must not follow from anything a staff app sees.
+import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addDays, daysBetween, localDay, stamp } from './dates';
@@ -227,18 +229,9 @@ const SLOT_PLANS: { staff: number; weekday: number; time: string }[] = [
 
 // ---- ids and codes ---------------------------------------------------------------------------
 
-function fnv1a(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
-/** The booking's completion OTP: four digits, fixed by its booking id. */
-export function otpFor(bookingId: string): number {
-  return 1000 + (fnv1a(`otp:${bookingId}`) % 9000);
+/** A fresh completion OTP: four digits from the system's secure random source. */
+export function drawOtp(): number {
+  return randomInt(1000, 10_000);
 }
 
 // No A, B, I or O: the letters never spell "AB" by accident (one seeded id does so on purpose) and
@@ -338,7 +331,7 @@ function bookingInserter(db: Db, cat: Catalogue) {
     return Number(
       insert.run({
         booking_id: b.bookingId, salon_id: b.salonId, staff_id: b.staffId, user_id: b.userId, status: b.status,
-        completion_otp: otpFor(b.bookingId), date: b.date, time: b.time, duration: String(priced.duration),
+        completion_otp: drawOtp(), date: b.date, time: b.time, duration: String(priced.duration),
         services: JSON.stringify(priced.summary), is_coupon_applied: couponUsed ? 1 : 0,
         coupon_title: couponUsed ? b.coupon! : null, discount_amount: priced.discountAmount,
         total_amount: priced.serviceAmount, payable_amount: priced.payableAmount, payment_type: b.pay,

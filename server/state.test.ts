@@ -1,6 +1,7 @@
 // The booking state machine: what accept, decline and complete may do, and what they must refuse.
 import assert from 'node:assert/strict';
 import { after, beforeEach, before, describe, test } from 'node:test';
+import { OTP_RULE } from './limits';
 import { dump, seededBookings, startTestServer, TODAY, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -42,9 +43,9 @@ describe('accepting and declining a request', () => {
     assert.equal(day.find((x) => x.booking_id === b.booking_id)?.status, 1);
   });
 
-  test('ten accepts of one request at once succeed exactly once', async () => {
+  test('fifty accepts of one request at once succeed exactly once', async () => {
     const b = pending();
-    const replies = await Promise.all(Array.from({ length: 10 }, () => s.post('acceptBooking', { salon_id: '1', booking_id: b.booking_id })));
+    const replies = await Promise.all(Array.from({ length: 50 }, () => s.post('acceptBooking', { salon_id: '1', booking_id: b.booking_id })));
     assert.equal(replies.filter((r) => r.body.status === true).length, 1);
     assert.equal(statusOf(b.booking_id), 1);
   });
@@ -86,12 +87,64 @@ describe('completing a booking', () => {
     assert.equal(statusOf(b.booking_id), 0);
   });
 
-  test('OTPs are fixed by the booking id, so a reset gives the same codes', async () => {
-    const b = confirmed();
-    const first = await otpOf(b.booking_id);
+  test('OTPs are drawn afresh at each reset, four digits each, not from the booking id', async () => {
+    const otps = async () => Promise.all(seededBookings(s.db, 1).map((b) => otpOf(b.booking_id)));
+    const first = await otps();
     await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-    assert.equal(await otpOf(b.booking_id), first);
-    assert.match(String(first), /^\d{4}$/);
+    const second = await otps();
+    assert.ok([...first, ...second].every((otp) => /^\d{4}$/.test(String(otp))));
+    assert.notDeepEqual(first, second);
+  });
+
+  test('fifty completions at once with the right OTP complete it once and count it once', async () => {
+    const b = confirmed();
+    const otp = String(await otpOf(b.booking_id));
+    const replies = await Promise.all(Array.from({ length: 50 }, () => complete(b.booking_id, otp)));
+    assert.equal(replies.filter((r) => r.body.status === true).length, 1);
+    assert.deepEqual([statusOf(b.booking_id), ordersOfRavi()], [2, 129]);
+  });
+
+  test('fifty accepts and declines of one request at once: exactly one wins', async () => {
+    const b = pending();
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => s.post(i % 2 ? 'rejectBooking' : 'acceptBooking', { salon_id: '1', booking_id: b.booking_id })));
+    const winners = replies.flatMap((r, i) => (r.body.status === true ? [i % 2 ? 4 : 1] : []));
+    assert.equal(winners.length, 1);
+    assert.equal(statusOf(b.booking_id), winners[0]);
+  });
+});
+
+describe('guessing the OTP', () => {
+  const complete = (bookingId: string, otp: string) => s.post('completeBooking', { salon_id: '1', booking_id: bookingId, completion_otp: otp });
+  const otpOf = async (bookingId: string) => ((await (await fetch(`${s.url}/__test/booking/${bookingId}`)).json()).data as { completion_otp: number }).completion_otp;
+  const wrongCodes = (otp: number, n: number) => Array.from({ length: n }, (_, i) => String(1000 + ((otp - 1000 + 1 + i) % 9000)));
+
+  test('a few wrong tries still let the right OTP through', async () => {
+    const b = confirmed();
+    const otp = await otpOf(b.booking_id);
+    for (const wrong of wrongCodes(otp, OTP_RULE.tries - 1)) assert.match(String((await complete(b.booking_id, wrong)).body.message), /OTP is incorrect/);
+    assert.equal((await complete(b.booking_id, String(otp))).body.status, true);
+  });
+
+  test('fifty guesses at once: only the allowed number are checked, then even the right OTP waits', async () => {
+    const [b, other] = seededBookings(s.db, 1, 1);
+    const otp = await otpOf(b.booking_id);
+    const replies = await Promise.all(wrongCodes(otp, 50).map((code) => complete(b.booking_id, code)));
+    const messages = replies.map((r) => String(r.body.message));
+    assert.equal(messages.filter((m) => /OTP is incorrect/.test(m)).length, OTP_RULE.tries);
+    assert.equal(messages.filter((m) => /Too many wrong OTPs for this booking\. Please try again in 60 minutes\./.test(m)).length, 50 - OTP_RULE.tries);
+    const right = await complete(b.booking_id, String(otp));
+    assert.deepEqual([right.body.status, right.http, statusOf(b.booking_id)], [false, 429, 1]);
+    // Another booking is not held up by this one's guesses.
+    assert.equal((await complete(other.booking_id, String(await otpOf(other.booking_id)))).body.status, true);
+  });
+
+  test('a reset of the test data opens a locked booking again', async () => {
+    const b = confirmed();
+    const otp = await otpOf(b.booking_id);
+    for (const wrong of wrongCodes(otp, OTP_RULE.tries)) await complete(b.booking_id, wrong);
+    assert.match(String((await complete(b.booking_id, String(otp))).body.message), /Too many/);
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    assert.equal((await complete(b.booking_id, String(await otpOf(b.booking_id)))).body.status, true);
   });
 });
 
@@ -128,7 +181,8 @@ describe('test hooks', () => {
   });
 
   test('a reset lays the bookings and slots out again as seeded', async () => {
-    const rows = () => JSON.stringify([s.db.prepare('SELECT * FROM bookings').all(), s.db.prepare('SELECT * FROM slots').all()]);
+    // Everything but the OTPs, which are drawn afresh at each reset.
+    const rows = () => JSON.stringify([s.db.prepare('SELECT * FROM bookings').all().map((b) => ({ ...(b as object), completion_otp: 0 })), s.db.prepare('SELECT * FROM slots').all()]);
     const seeded = rows();
     await s.post('acceptBooking', { salon_id: '1', booking_id: pending().booking_id });
     await s.post('deleteStaffSlot', { slot_id: '1' });

@@ -6,6 +6,7 @@ import {
   addressJson, bookingJson, reviewJson, salonJson, staffJson, userJson,
   type AddressRow, type BookingRow, type ReviewRow, type StaffRow, type UserRow,
 } from '../records';
+import { minutesText } from '../limits';
 import { sameText } from '../secret_box';
 
 const BOOKING_ID = /^[A-Za-z0-9]{1,32}$/;
@@ -142,9 +143,16 @@ export function bookingRoutes(ctx: ServerContext) {
       const otp = form.text('completion_otp', { max: 16, allowEmpty: true, label: 'The OTP' });
       if (otp === '') throw new Refusal('Please enter the completion OTP.');
       transition(form, 1, 2, 'completed', (b) => {
+        const key = String(b.id);
+        const wait = ctx.otpTries.waitFor(key);
+        if (wait > 0) {
+          throw new Refusal(`Too many wrong OTPs for this booking. Please try again in ${minutesText(wait)}.`, 429);
+        }
         if (!sameText(String(b.completion_otp), otp)) {
+          ctx.otpTries.fail(key);
           throw new Refusal('The OTP is incorrect. Ask the customer for the code on their booking.', 422);
         }
+        ctx.otpTries.succeed(key);
       });
       return reply(c, true, 'Booking completed successfully.');
     },

@@ -6,13 +6,19 @@ import { salonById, staffById, staffOfSalon, type ServerContext } from '../conte
 import { nowStamp } from '../dates';
 import { Form, Refusal, reply } from '../form';
 import { staffJson, type StaffRow } from '../records';
+import { minutesText } from '../limits';
 import { sameText } from '../secret_box';
 import { imageKind, MAX_PHOTO_BYTES } from '../uploads';
 
 const PHONE = /^\+?[0-9]{6,15}$/;
+// One message for an unknown salon number, an unknown mobile number and a wrong password, so none of
+// them can be probed alone.
+export const SIGN_IN_REFUSED = 'The salon number, mobile number or password is incorrect.';
+// The app's own words for the tester account, so the server's refusal reads the same.
+export const TESTER_REFUSED = "You are a tester,You can't update profile";
 
 export function staffRoutes(ctx: ServerContext) {
-  const { db, box } = ctx;
+  const { db, box, signInTries } = ctx;
   const salonByNumber = db.prepare('SELECT id, status FROM salons WHERE salon_number = ?');
   const staffByPhone = db.prepare('SELECT * FROM staff WHERE salon_id = ? AND phone = ? AND is_deleted = 0');
   const saveToken = db.prepare('UPDATE staff SET device_token_sealed = ? WHERE id = ?');
@@ -33,14 +39,20 @@ export function staffRoutes(ctx: ServerContext) {
       const deviceToken = form.text('device_token', { max: 4096, allowEmpty: true, label: 'The device token' });
       if (password === '') throw new Refusal('The password must not be empty.');
 
+      // Counted by what was typed, so an unknown salon number is limited exactly like a known one.
+      const tryKey = `${salonNumber}\u0000${phone}`;
+      const wait = signInTries.waitFor(tryKey);
+      if (wait > 0) throw new Refusal(`Too many wrong sign-ins for this mobile number. Please try again in ${minutesText(wait)}.`, 429);
       const salon = salonByNumber.get(salonNumber) as { id: number; status: number } | undefined;
-      if (!salon) throw new Refusal('No salon has this salon number.', 200);
-      const staff = staffByPhone.get(salon.id, phone) as StaffRow | undefined;
+      const staff = salon ? (staffByPhone.get(salon.id, phone) as StaffRow | undefined) : undefined;
       const known = staff ? box.open(staff.password_sealed) : undefined;
-      // One message for an unknown number and a wrong password, so neither can be probed alone.
-      if (!staff || known === undefined || !sameText(known, password)) {
-        throw new Refusal('The mobile number or password is incorrect.', 200);
+      // Compared even when there is nobody to compare with, so the answer takes as long either way.
+      const matches = sameText(known ?? '', password) && known !== undefined;
+      if (!staff || !matches) {
+        signInTries.fail(tryKey);
+        throw new Refusal(SIGN_IN_REFUSED, 200);
       }
+      signInTries.succeed(tryKey);
       if (staff.status !== 1) throw new Refusal('This account has been switched off by the salon.', 200);
       saveToken.run(box.seal(deviceToken), staff.id);
       return staffReply(c, 'Signed in successfully.', staff);
@@ -64,7 +76,8 @@ export function staffRoutes(ctx: ServerContext) {
       const gender = form.int('gender', { min: 0, max: 2 });
       const photo = form.file('photo');
 
-      staffOfSalon(db, staffId, salonId);
+      const editing = staffOfSalon(db, staffId, salonId);
+      if (ctx.demoMobile !== '' && editing.phone === ctx.demoMobile) throw new Refusal(TESTER_REFUSED, 403);
       if (phoneTaken.get(salonId, phone, staffId)) throw new Refusal('Another staff member of this salon has that mobile number.', 409);
 
       let stored: string | undefined;

@@ -1,0 +1,127 @@
+// What the server holds back on its own, whatever a client sends: guessed passwords, the tester
+// account's profile, and clients that hang up halfway through a request.
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, beforeEach, describe, test, type TestContext } from 'node:test';
+import { SIGN_IN_RULE, TryLimiter } from './limits';
+import { API_KEY, dump, startTestServer, type TestServer } from './test_support';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+});
+
+const DEMO = { salon_number: '1001', phone: '9876543210', password: 'demo1234' };
+const signIn = (fields: Partial<typeof DEMO>) => s.post('logInStaff', { ...DEMO, ...fields, device_token: '' });
+
+describe('guessing passwords', () => {
+  test('fifty wrong passwords at once: only the allowed number are checked, then even the right one waits', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => signIn({ password: `guess-${i}` })));
+    const messages = replies.map((r) => String(r.body.message));
+    assert.equal(messages.filter((m) => /incorrect/.test(m)).length, SIGN_IN_RULE.tries);
+    assert.equal(messages.filter((m) => m === 'Too many wrong sign-ins for this mobile number. Please try again in 15 minutes.').length, 50 - SIGN_IN_RULE.tries);
+    const right = await signIn({});
+    assert.deepEqual([right.body.status, right.http, right.body.data], [false, 429, undefined]);
+    // Someone else of the same salon signs in as usual.
+    assert.equal((await signIn({ phone: '9000000000', password: 'tester123' })).body.status, true);
+  });
+
+  test('a few wrong passwords, then the right one, sign in and start the count again', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < SIGN_IN_RULE.tries - 1; i++) assert.equal((await signIn({ password: `typo-${i}` })).body.status, false);
+      assert.equal((await signIn({})).body.status, true, `round ${round}`);
+    }
+  });
+
+  test('an unknown salon number is held back exactly like a known one', async () => {
+    const replies = [];
+    for (let i = 0; i <= SIGN_IN_RULE.tries; i++) replies.push(await signIn({ salon_number: '9999', password: `guess-${i}` }));
+    const known = [];
+    for (let i = 0; i <= SIGN_IN_RULE.tries; i++) known.push(await signIn({ password: `guess-${i}` }));
+    assert.deepEqual(replies.map((r) => `${r.http} ${r.text}`), known.map((r) => `${r.http} ${r.text}`));
+  });
+
+  test('a window opens again once it has passed, and the keys a client can invent are capped', () => {
+    let now = 0;
+    const limiter = new TryLimiter({ tries: 2, windowMs: 1000 }, () => now);
+    limiter.fail('a');
+    limiter.fail('a');
+    assert.equal(limiter.waitFor('a'), 1000);
+    now = 999;
+    assert.equal(limiter.waitFor('a'), 1);
+    now = 1000;
+    assert.equal(limiter.waitFor('a'), 0);
+    for (let i = 0; i < 25_000; i++) limiter.fail(`k${i}`);
+    assert.ok((limiter as unknown as { entries: Map<string, unknown> }).entries.size <= 10_000);
+  });
+});
+
+describe('the tester account', () => {
+  const edit = (fields: Record<string, string>) => {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+    return s.post('editStaff', fd);
+  };
+
+  test('its profile cannot be changed through the server either, and nothing is written', async () => {
+    const before = dump(s.db, s.storageDir);
+    const r = await edit({ salon_id: '1', staff_id: '2', name: 'Someone Else', phone: '9000000000', password: 'taken-over', gender: '1' });
+    assert.deepEqual([r.body.status, r.body.message, r.http], [false, "You are a tester,You can't update profile", 403]);
+    assert.equal(dump(s.db, s.storageDir), before);
+    assert.equal((await signIn({ phone: '9000000000', password: 'tester123' })).body.status, true);
+  });
+
+  test('other staff members still edit their own', async () => {
+    const r = await edit({ salon_id: '1', staff_id: '1', name: 'Ravi Kumar', phone: '9876543210', password: 'demo1234', gender: '1' });
+    assert.equal(r.body.status, true, String(r.body.message));
+  });
+});
+
+describe('a client that hangs up halfway through its body', () => {
+  /** Sends the head and part of the body, then closes the connection. */
+  const hangUp = (endpoint: string, head: string, part: string) =>
+    new Promise<void>((done, fail) => {
+      const sock = net.connect(Number(new URL(s.url).port), '127.0.0.1', () => {
+        sock.write(`POST /api/${endpoint} HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ${API_KEY}\r\n${head}\r\n\r\n${part}`);
+        setTimeout(() => sock.destroy(), 50);
+      });
+      sock.on('close', () => done());
+      sock.on('error', fail);
+    });
+
+  const logged = (t: TestContext) => {
+    const lines: string[] = [];
+    for (const level of ['error', 'warn', 'info', 'log'] as const) {
+      t.mock.method(console, level, (...args: unknown[]) => lines.push(args.map((a) => (a instanceof Error ? String(a.stack) : String(a))).join(' ')));
+    }
+    return lines;
+  };
+
+  const cases = [
+    { name: 'a chunked form', endpoint: 'fetchStaffSlots', head: 'content-type: application/x-www-form-urlencoded\r\ntransfer-encoding: chunked', part: '5\r\nstaff\r\n' },
+    { name: 'a form with a length', endpoint: 'fetchStaffSlots', head: 'content-type: application/x-www-form-urlencoded\r\ncontent-length: 1000', part: 'staff_id=1' },
+    { name: 'a chunked photo upload', endpoint: 'editStaff', head: 'content-type: multipart/form-data; boundary=zz\r\ntransfer-encoding: chunked', part: '20\r\n--zz\r\nContent-Disposition: form-\r\n' },
+    { name: 'a photo upload with a length', endpoint: 'editStaff', head: 'content-type: multipart/form-data; boundary=zz\r\ncontent-length: 100000', part: '--zz\r\nContent-Disposition: form-data; name="salon_id"\r\n\r\n1\r\n' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: at most one line in the log, no stack, nothing written`, async (t) => {
+      const lines = logged(t);
+      const before = dump(s.db, s.storageDir);
+      await hangUp(c.endpoint, c.head, c.part);
+      // The server learns of the hang-up a moment later; give it time to say anything it will say.
+      await new Promise((r) => setTimeout(r, 300));
+      assert.ok(lines.length <= 1, lines.join('\n---\n'));
+      for (const line of lines) {
+        assert.equal(line.includes('\n'), false, line);
+        assert.match(line, new RegExp(`POST /api/${c.endpoint}: the client closed the connection`));
+      }
+      assert.equal(dump(s.db, s.storageDir), before);
+      // The server goes on answering.
+      assert.equal((await s.post('fetchStaffSlots', { staff_id: '1' })).body.status, true);
+    });
+  }
+});
