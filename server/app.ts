@@ -1,4 +1,5 @@
 // The local booking server: the platform's staff API as the app meets it on the wire.
+import { randomBytes } from 'node:crypto';
 import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -55,8 +56,10 @@ export function createServerApp(options: ServerAppOptions): Hono {
     signInTries: new TryLimiter(SIGN_IN_RULE), otpTries: new TryLimiter(OTP_RULE),
     demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
   };
+  // Drawn once per server, so a test reset gives the same codes until the server restarts.
+  const otpKey = randomBytes(32);
   const reseed = () => {
-    seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey });
+    seedDemo(ctx.db, { today: options.today, storageDir: options.storageDir, dataKey, otpKey });
     ctx.signInTries.clear();
     ctx.otpTries.clear();
   };

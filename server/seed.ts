@@ -1,7 +1,7 @@
 // The demo data, laid out relative to "today" so the calendar, the requests and the history always
 // have something to show. The same day gives the same ids and data; only the completion OTPs are drawn
 // at random, since they are the customer's proof and must not follow from anything a staff app sees.
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addDays, daysBetween, localDay, stamp } from './dates';
@@ -19,6 +19,12 @@ export interface SeedOptions {
   storageDir?: string;
   /** The key that seals passwords and push tokens at rest. */
   dataKey?: string;
+  /**
+   * A random key the seeded OTPs are drawn with, so that reseeding with the same key gives the same
+   * codes (a server keeps one for its life, and its test resets keep the codes a journey has read).
+   * Without it every OTP is drawn afresh.
+   */
+  otpKey?: Buffer;
 }
 
 export function dayOf(today: string | Date | undefined): string {
@@ -234,6 +240,11 @@ export function drawOtp(): number {
   return randomInt(1000, 10_000);
 }
 
+/** Four digits that only the holder of the random key can tell from the booking id. */
+export function keyedOtp(key: Buffer, bookingId: string): number {
+  return 1000 + (createHmac('sha256', key).update(bookingId).digest().readUIntBE(0, 6) % 9000);
+}
+
 // No A, B, I or O: the letters never spell "AB" by accident (one seeded id does so on purpose) and
 // never look like the digits 1 and 0.
 const ID_LETTERS = 'CDEFGHJKLMNPQRSTUVWXYZ';
@@ -313,7 +324,7 @@ interface InsertedBooking {
   time: string; services: number[]; coupon?: string; pay: number; addressId?: number;
 }
 
-function bookingInserter(db: Db, cat: Catalogue) {
+function bookingInserter(db: Db, cat: Catalogue, otpKey?: Buffer) {
   const insert = db.prepare(`INSERT INTO bookings
     (booking_id, salon_id, staff_id, user_id, status, completion_otp, date, time, duration, services,
      is_coupon_applied, coupon_title, discount_amount, total_amount, payable_amount, payment_type, is_rated,
@@ -331,7 +342,7 @@ function bookingInserter(db: Db, cat: Catalogue) {
     return Number(
       insert.run({
         booking_id: b.bookingId, salon_id: b.salonId, staff_id: b.staffId, user_id: b.userId, status: b.status,
-        completion_otp: drawOtp(), date: b.date, time: b.time, duration: String(priced.duration),
+        completion_otp: otpKey ? keyedOtp(otpKey, b.bookingId) : drawOtp(), date: b.date, time: b.time, duration: String(priced.duration),
         services: JSON.stringify(priced.summary), is_coupon_applied: couponUsed ? 1 : 0,
         coupon_title: couponUsed ? b.coupon! : null, discount_amount: priced.discountAmount,
         total_amount: priced.serviceAmount, payable_amount: priced.payableAmount, payment_type: b.pay,
@@ -391,7 +402,7 @@ export function seedDemo(db: Db, options: SeedOptions = {}): void {
     for (const a of ADDRESSES) address.run({ ...a, created_at: origin, updated_at: origin });
 
     const ids = seededIds(PLANS.length, new Set([SEED.abBookingId]));
-    const insertBooking = bookingInserter(db, cat);
+    const insertBooking = bookingInserter(db, cat, options.otpKey);
     const review = db.prepare('INSERT INTO reviews (user_id, salon_id, booking_id, rating, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const rated = db.prepare('UPDATE bookings SET is_rated = 1 WHERE id = ?');
     PLANS.forEach((p, i) => {

@@ -87,13 +87,20 @@ describe('completing a booking', () => {
     assert.equal(statusOf(b.booking_id), 0);
   });
 
-  test('OTPs are drawn afresh at each reset, four digits each, not from the booking id', async () => {
-    const otps = async () => Promise.all(seededBookings(s.db, 1).map((b) => otpOf(b.booking_id)));
-    const first = await otps();
+  test('OTPs are drawn at random: a reset keeps a server\u2019s codes, another server has others', async () => {
+    const otps = async (server: TestServer) =>
+      Promise.all(seededBookings(server.db, 1).map(async (b) => ((await (await fetch(`${server.url}/__test/booking/${b.booking_id}`)).json()).data as { completion_otp: number }).completion_otp));
+    const first = await otps(s);
     await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-    const second = await otps();
-    assert.ok([...first, ...second].every((otp) => /^\d{4}$/.test(String(otp))));
-    assert.notDeepEqual(first, second);
+    assert.deepEqual(await otps(s), first, 'a journey that read a code keeps it across another journey\u2019s reset');
+    assert.ok(first.every((otp) => /^\d{4}$/.test(String(otp))));
+    const other = await startTestServer();
+    try {
+      // 44 four-digit codes alike by chance happens once in 10^170 runs.
+      assert.notDeepEqual(await otps(other), first, 'the codes must not follow from the booking ids');
+    } finally {
+      await other.close();
+    }
   });
 
   test('fifty completions at once with the right OTP complete it once and count it once', async () => {
@@ -181,8 +188,7 @@ describe('test hooks', () => {
   });
 
   test('a reset lays the bookings and slots out again as seeded', async () => {
-    // Everything but the OTPs, which are drawn afresh at each reset.
-    const rows = () => JSON.stringify([s.db.prepare('SELECT * FROM bookings').all().map((b) => ({ ...(b as object), completion_otp: 0 })), s.db.prepare('SELECT * FROM slots').all()]);
+    const rows = () => JSON.stringify([s.db.prepare('SELECT * FROM bookings').all(), s.db.prepare('SELECT * FROM slots').all()]);
     const seeded = rows();
     await s.post('acceptBooking', { salon_id: '1', booking_id: pending().booking_id });
     await s.post('deleteStaffSlot', { slot_id: '1' });
