@@ -37,7 +37,8 @@ const MODEL_MAY_USE: Readonly<Record<string, (target: string) => boolean>> = {
   'src/model/controller/base_controller.ts': (target) => target === 'src/utils/shared_pref.ts',
   'src/model/controller/base_controller.test.ts': isPlatform,
 };
-const SERVICE_MAY_USE = new Set(['src/utils/shared_pref.ts', 'src/utils/const_res.ts']);
+// The device's stores (the preferences and the kept replies) and the constants.
+const SERVICE_MAY_USE = new Set(['src/utils/shared_pref.ts', 'src/utils/kept_replies.ts', 'src/utils/const_res.ts']);
 
 const RULES: readonly Rule[] = [
   {
@@ -50,7 +51,7 @@ const RULES: readonly Rule[] = [
     },
   },
   {
-    arrow: 'service imports only model, platform, shared_pref and const_res',
+    arrow: 'service imports only model, platform, shared_pref, kept_replies and const_res',
     governs: under('src/service'),
     forbids: (use) => {
       const target = appFile(use);

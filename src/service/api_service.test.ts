@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
 import { ConstRes } from '../utils/const_res';
+import { keptReplies } from '../utils/kept_replies';
 import { SharePref } from '../utils/shared_pref';
 import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
 import { ApiService } from './api_service';
@@ -464,6 +465,26 @@ describe('side effects', () => {
     expect(barber).toMatchObject({ status: false, message: 'Invalid credentials', data: undefined });
     expect(kv.entries.get(SharePref.user)).toBe('{"status":true,"data":{"id":5}}');
     expect(ConstRes.userIdValue).toBe(-1);
+  });
+
+  test('the lists and the details are kept as the replies read them; a failed read or a details reply without data is not', async () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const list = '{"status":true,"message":"","data":[{"booking_id":"ZB1","payable_amount":250.0,"services":"{}"}]}';
+    reply(list);
+    await new ApiService().fetchStaffBookingsByDate(day);
+    reply(list);
+    await new ApiService().fetchStaffBookingRequests();
+    nextReply = undefined;
+    await new ApiService().fetchBookingDetails(3, 'ZB404');
+    reply('{"status":true,"data":[{"booking_id":7}]}');
+    await expect(new ApiService().fetchStaffBookingsByDate('2000-01-01')).rejects.toThrow(ReadError);
+    await new Promise((r) => setImmediate(r));
+
+    const kept = [...kv.entries].filter(([k]) => k.startsWith('kept_reply:'));
+    expect(kept.map(([k]) => k).sort()).toEqual([`kept_reply:day:${day}`, 'kept_reply:requests']);
+    for (const [, value] of kept) expect((JSON.parse(value) as { reply: string }).reply).toBe(list);
+    expect((await keptReplies().day(day))?.record.data?.[0].booking_id).toBe('ZB1');
   });
 
   test('a staff reply with status true but no data is not stored', async () => {

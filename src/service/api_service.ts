@@ -6,6 +6,7 @@ import { Setting } from '../model/setting/setting';
 import { Slot } from '../model/slot/slot';
 import type { PickedImage } from '../platform/image_picker';
 import { ConstRes } from '../utils/const_res';
+import { keptReplies } from '../utils/kept_replies';
 import { SharePref } from '../utils/shared_pref';
 import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
 import { declaredCharset, decodeText } from './reply_text';
@@ -175,18 +176,25 @@ export class ApiService {
     return this.staffReply(reply, { setsUserId: false });
   }
 
+  /** The reply is kept (not waited for), so the list can be shown without a signal next time. */
   async fetchStaffBookingRequests(): Promise<Booking> {
+    const ticket = keptReplies().ticket();
     const reply = await this.post('fetchStaffBookingRequests', [['staff_id', int(ConstRes.userIdValue)]]);
-    return Booking.fromJson(reply.json);
+    const booking = Booking.fromJson(reply.json);
+    void keptReplies().keep(ticket, 'requests', '', reply.text);
+    return booking;
   }
 
-  /** `date` as "yyyy-MM-dd". */
+  /** `date` as "yyyy-MM-dd". The reply is kept as the day's rows from earlier. */
   async fetchStaffBookingsByDate(date: string): Promise<Booking> {
+    const ticket = keptReplies().ticket();
     const reply = await this.post('fetchStaffBookingsByDate', [
       ['staff_id', int(ConstRes.userIdValue)],
       ['date', date],
     ]);
-    return Booking.fromJson(reply.json);
+    const booking = Booking.fromJson(reply.json);
+    void keptReplies().keep(ticket, 'day', date, reply.text);
+    return booking;
   }
 
   /** One page of 10, after the `start` bookings the caller already holds. */
@@ -200,9 +208,13 @@ export class ApiService {
     return Booking.fromJson(reply.json);
   }
 
+  /** A reply that carries the booking is kept as its details from earlier. */
   async fetchBookingDetails(salonId: number, bookingId: string): Promise<RequestDetails> {
+    const ticket = keptReplies().ticket();
     const reply = await this.post('fetchBookingDetails', this.bookingFields(salonId, bookingId));
-    return RequestDetails.fromJson(reply.json);
+    const details = RequestDetails.fromJson(reply.json);
+    if (details.data !== undefined) void keptReplies().keep(ticket, 'details', bookingId, reply.text);
+    return details;
   }
 
   async acceptBooking(salonId: number, bookingId: string): Promise<RestResponse> {

@@ -4,6 +4,7 @@ import { Setting } from '../model/setting/setting';
 import { deviceLocale } from '../platform/device_locale';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStore, type SecureStore } from '../platform/secure_store';
+import { KEPT_REPLY_PREFIX, keptReplies } from './kept_replies';
 
 /** Where the staff password of the stored "user" reply is kept instead of the plain store. */
 const passwordKey = 'user.data.password';
@@ -43,7 +44,8 @@ function openStore(): Promise<OpenStore> {
 }
 
 async function load(kv: KeyValueStore, secure: SecureStore): Promise<OpenStore> {
-  const pairs = await kv.multiGet(await kv.getAllKeys());
+  // The kept replies are read by their own store when a screen asks for them, not at every start.
+  const pairs = await kv.multiGet((await kv.getAllKeys()).filter((k) => !k.startsWith(KEPT_REPLY_PREFIX)));
   const values = new Map<string, string>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
   const store: OpenStore = { kv, secure, values };
@@ -137,13 +139,14 @@ export class SharePref {
     return store && readStored(store, SharePref.settings, Setting.fromJson);
   }
 
-  /** Removes every key, the kept password included. */
+  /** Removes every key, the kept password and the kept replies included. */
   async clear(): Promise<void> {
     const store = this.store;
     if (!store) return;
     store.values.clear();
     store.password = undefined;
     await Promise.all([
+      keptReplies().forgetAll(),
       store.kv.clear(),
       store.secure.deleteItem(passwordKey),
       store.secure.deleteItem(SharePref.deviceToken),
