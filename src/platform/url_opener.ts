@@ -4,15 +4,20 @@ import { isAllowedUrl, RefusedUrlError, type UrlOpener } from './url_opener_type
 export type { UrlOpener } from './url_opener_types';
 export { RefusedUrlError } from './url_opener_types';
 
+/** The part of React Native's Linking that the opener calls. */
+export type LinkingApi = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+
 /** Hands addresses to the phone: the dialler for tel:, the browser or map app for the rest. */
-class LinkingUrlOpener implements UrlOpener {
+export class LinkingUrlOpener implements UrlOpener {
+  constructor(private readonly linking: LinkingApi = Linking) {}
+
   async canOpen(url: string): Promise<boolean> {
-    return isAllowedUrl(url) && Linking.canOpenURL(url);
+    return isAllowedUrl(url) && this.linking.canOpenURL(url);
   }
 
   async open(url: string): Promise<void> {
     if (!isAllowedUrl(url)) throw new RefusedUrlError(url);
-    await Linking.openURL(url);
+    await this.linking.openURL(url);
   }
 }
 

@@ -1,4 +1,6 @@
 import { dialNumber, isAllowedLink, launchLink, mapSearchLink, telLink } from './links';
+import { createFakeLinking } from '../platform/fakes/fake_linking';
+import { LinkingUrlOpener } from '../platform/url_opener';
 
 const MAPS = 'https://www.google.com/';
 
@@ -81,13 +83,35 @@ describe('launchLink', () => {
 
 describe('dialNumber', () => {
   test.each([
-    ['cannot open it', { canOpen: async () => false, open: async () => {} }],
+    ['has no dialler', { canOpen: async () => false, open: async (link: string) => Promise.reject(new Error(`No activity for ${link}`)) }],
     ['fails to open it', { canOpen: async () => true, open: async (link: string) => Promise.reject(new Error(`No activity for ${link}`)) }],
   ])('logs a failure without the number when the platform %s', async (_name, o) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await dialNumber('+91 98765 43210', o);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/98765|43210/);
+    warn.mockRestore();
+  });
+});
+
+describe('dialling on phones', () => {
+  test.each([
+    ['Android 11+ without a query for diallers', { os: 'android', apiLevel: 30, queries: [] }],
+    ['Android 11+ with one', { os: 'android', apiLevel: 34, queries: ['tel'] }],
+    ['Android 10', { os: 'android', apiLevel: 29, queries: [] }],
+    ['iOS', { os: 'ios', queries: [] }],
+  ] as const)('opens the dialler on %s', async (_name, phone) => {
+    const linking = createFakeLinking(phone);
+    await dialNumber('+91 98765 43210', new LinkingUrlOpener(linking));
+    expect(linking.opened).toEqual(['tel:%2B91%2098765%2043210']);
+  });
+
+  test('a tablet without a dialler opens nothing and logs the kind of failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const linking = createFakeLinking({ os: 'android', apiLevel: 34, queries: ['tel'], handled: ['https'] });
+    await dialNumber('98765', new LinkingUrlOpener(linking));
+    expect(linking.opened).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Dialling failed: Error');
     warn.mockRestore();
   });
 });

@@ -59,13 +59,16 @@ export async function launchLink(link: string, opener: UrlOpener = urlOpener()):
 }
 
 /**
- * Dials a phone number; without one nothing happens. A failure reaches the console by its kind only:
- * its message would carry the customer's number.
+ * Dials a phone number; without one nothing happens. The platform is not asked first whether it can:
+ * Android 11 and later answer "no" for "tel:" to an app that does not declare that it looks for
+ * diallers, though the dialler opens; a phone without one fails the opening itself. A failure reaches
+ * the console by its kind only: its message would carry the customer's number.
  */
-export function dialNumber(phone: string | undefined | null, opener?: UrlOpener): Promise<void> {
+export function dialNumber(phone: string | undefined | null, opener: UrlOpener = urlOpener()): Promise<void> {
   const link = telLink(phone);
   if (link === undefined) return Promise.resolve();
-  return launchLink(link, opener).catch((error: unknown) => {
+  const dial = isAllowedLink(link) ? opener.open(link) : Promise.reject(new LinkLaunchError(link));
+  return dial.catch((error: unknown) => {
     console.warn(`Dialling failed: ${error instanceof Error ? error.name : typeof error}`);
   });
 }
