@@ -7,6 +7,7 @@ export interface AppLocalizations {
   readonly acceptBooking: string;
   readonly add: string;
   readonly addSlot: string;
+  readonly allowCamera: string;
   readonly apr: string;
   readonly april: string;
   readonly aug: string;
@@ -21,6 +22,7 @@ export interface AppLocalizations {
   readonly bookings: string;
   readonly call: string;
   readonly callNow: string;
+  readonly cameraAccessIsOffSoNoQrCodeCanBeScanned: string;
   readonly cancel: string;
   readonly cancelledBySalon: string;
   readonly cancelledByYou: string;
@@ -79,6 +81,7 @@ export interface AppLocalizations {
   readonly oct: string;
   readonly october: string;
   readonly office: string;
+  readonly openSettings: string;
   readonly password: string;
   readonly payAfterService: string;
   readonly paymentType: string;

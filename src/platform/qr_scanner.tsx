@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { CameraQrScanner } from './qr_scanner_camera';
 import type { QrScannerProps } from './qr_scanner_types';
 
-export type { QrScannerProps } from './qr_scanner_types';
+export type { CameraRefusal, QrScannerProps } from './qr_scanner_types';
 
 let current: ComponentType<QrScannerProps> = CameraQrScanner;
 

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import type { QrScannerProps } from './qr_scanner_types';
 import { prepareQrDecoder } from './qr_scanner_wasm';
@@ -9,10 +9,14 @@ const qrOnly = { barcodeTypes: ['qr' as const] };
 /**
  * The back camera with QR detection through expo-camera. The camera is only mounted while `active`,
  * permission is granted and the decoder is set up, so unmounting or deactivating the view releases it.
+ * The system is asked once per opening of the scanner; after a refusal the screen's own words take the
+ * preview's place, with a way to ask again or, once the system no longer asks, to the phone's settings.
  */
-export function CameraQrScanner({ onCode, active, style }: QrScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScannerProps) {
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -25,11 +29,33 @@ export function CameraQrScanner({ onCode, active, style }: QrScannerProps) {
     };
   }, []);
 
-  useEffect(() => {
-    if (active && permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [active, permission, requestPermission]);
+  const ask = useCallback(() => {
+    setAsked(true);
+    requestPermission().then(
+      () => setAnswered(true),
+      (e: unknown) => {
+        console.warn('The camera permission could not be asked for', e);
+        setAnswered(true);
+      },
+    );
+  }, [requestPermission]);
 
-  const onScanned = (r: BarcodeScanningResult) => onCode(r.data || undefined);
+  useEffect(() => {
+    if (active && !asked && permission && !permission.granted && permission.canAskAgain) ask();
+  }, [active, asked, permission, ask]);
+
+  // Coming back from the phone's settings: the camera may have been allowed there.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void getPermission().catch(() => undefined);
+    });
+    return () => sub.remove();
+  }, [getPermission]);
+
+  const refused = permission !== null && !permission.granted && (!permission.canAskAgain || answered);
+  const openSettings = () => void Linking.openSettings().catch((e: unknown) => console.warn('The settings could not be opened', e));
+  // A browser has no settings page to send the person to: there the scanner can only ask again.
+  const canAskAgain = permission?.canAskAgain === true || Platform.OS === 'web';
 
   return (
     <View style={[styles.frame, style]}>
@@ -38,9 +64,12 @@ export function CameraQrScanner({ onCode, active, style }: QrScannerProps) {
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={qrOnly}
-          onBarcodeScanned={onScanned}
+          onBarcodeScanned={(r: BarcodeScanningResult) => onCode(r.data || undefined)}
         />
       ) : null}
+      {active && refused && renderRefused
+        ? renderRefused({ canAskAgain, resolve: canAskAgain ? ask : openSettings })
+        : null}
     </View>
   );
 }

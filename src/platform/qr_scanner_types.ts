@@ -1,4 +1,13 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The camera is not allowed: what the person can do about it from the scanner. */
+export interface CameraRefusal {
+  /** True while the system will still ask; false once only the phone's settings can allow it. */
+  canAskAgain: boolean;
+  /** Asks again, or opens the app's page in the phone's settings. */
+  resolve: () => void;
+}
 
 export interface QrScannerProps {
   /** Called for every detected code; `text` is absent when the code carried none. */
@@ -6,4 +15,6 @@ export interface QrScannerProps {
   /** While false the camera is released. */
   active: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn in the preview's place when the camera is refused (the scanner has no texts of its own). */
+  renderRefused?: (refusal: CameraRefusal) => ReactNode;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { navStack, resetNavigationForTests } from '../../platform/navigation';
 import { setQrScanner } from '../../platform/qr_scanner';
@@ -47,4 +47,15 @@ test('the first code with text replaces the scanner by its booking; later detect
 test('the camera is released when the screen goes', () => {
   screen.unmount();
   expect(scanner.cameraOn).toBe(false);
+});
+
+test.each([
+  ['asks again while the system still asks', true, 'Allow Camera'],
+  ['sends to the settings once it no longer asks', false, 'Open Settings'],
+])('a refused camera is told in the preview, which %s', (_name, canAskAgain, button) => {
+  expect(screen.queryByTestId('qr-camera-refused')).toBeNull();
+  act(() => scanner.refuse(canAskAgain));
+  expect(screen.getByText('Camera access is off, so no QR code can be scanned.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(scanner.resolved).toBe(1);
 });

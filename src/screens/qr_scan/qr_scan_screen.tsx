@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Nav } from '../../platform/navigation';
-import { QrScannerView } from '../../platform/qr_scanner';
+import { QrScannerView, type CameraRefusal } from '../../platform/qr_scanner';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { ToolBarWidget } from '../../utils/custom/tool_bar_widget';
@@ -27,6 +27,24 @@ export function QrScanScreen() {
     void Nav.replace('requestDetails', { booking_id: text, type: 1 });
   }, []);
 
+  // The scanner has no words of its own: a refused camera is told here, with the way to allow it.
+  const renderRefused = useCallback(
+    ({ canAskAgain, resolve }: CameraRefusal) => (
+      <View style={styles.refused} testID="qr-camera-refused">
+        <Text style={styles.refusedText}>{l10n.cameraAccessIsOffSoNoQrCodeCanBeScanned}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={canAskAgain ? l10n.allowCamera : l10n.openSettings}
+          onPress={resolve}
+          style={styles.refusedButton}
+        >
+          <Text style={styles.refusedButtonText}>{canAskAgain ? l10n.allowCamera : l10n.openSettings}</Text>
+        </Pressable>
+      </View>
+    ),
+    [l10n],
+  );
+
   return (
     <View style={styles.page}>
       <ToolBarWidget title={l10n.qrScan} />
@@ -34,7 +52,7 @@ export function QrScanScreen() {
         <Text style={styles.hint}>{l10n.scanTheBookingQrToGetTheDetailsQuickly}</Text>
         <View style={styles.previewArea}>
           <View style={[styles.frame, { width: side, height: side }]} testID="qr-scan-frame">
-            <QrScannerView onCode={onCode} active={scanning} style={styles.preview} />
+            <QrScannerView onCode={onCode} active={scanning} style={styles.preview} renderRefused={renderRefused} />
           </View>
         </View>
       </View>
@@ -55,4 +73,8 @@ const styles = StyleSheet.create({
   previewArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 3, borderColor: AppColors.primary, overflow: 'hidden' },
   preview: { flex: 1 },
+  refused: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  refusedText: { color: '#FFFFFF', textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
+  refusedButton: { marginTop: 12, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 8 },
+  refusedButtonText: { color: AppColors.primary, fontFamily: Fonts.medium, fontSize: 14 },
 });

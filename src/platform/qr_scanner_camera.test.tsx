@@ -1,0 +1,95 @@
+// The camera scanner over a stand-in for expo-camera whose permission hook answers as the library
+// does on each platform: iOS asks once and then only the settings can allow the camera; Android
+// asks again after a first refusal, until "don't ask again".
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Pressable, Text } from 'react-native';
+import type { PermissionResponse } from 'expo-camera';
+import { CameraQrScanner } from './qr_scanner_camera';
+
+const permission = (status: 'undetermined' | 'granted' | 'denied', canAskAgain: boolean): PermissionResponse =>
+  ({ status, granted: status === 'granted', canAskAgain, expires: 'never' }) as PermissionResponse;
+
+const mockCamera = {
+  initial: permission('undetermined', true),
+  answers: [] as PermissionResponse[],
+  requests: 0,
+};
+
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    useCameraPermissions: () => {
+      const [p, setP] = React.useState(mockCamera.initial);
+      const request = React.useCallback(async () => {
+        mockCamera.requests += 1;
+        const next = mockCamera.answers.shift() ?? p;
+        setP(next);
+        return next;
+      }, [p]);
+      const get = React.useCallback(async () => p, [p]);
+      return [p, request, get];
+    },
+    CameraView: () => React.createElement(View, { testID: 'camera-view' }),
+  };
+});
+
+function renderScanner() {
+  render(
+    <CameraQrScanner
+      onCode={() => {}}
+      active
+      renderRefused={({ canAskAgain, resolve }) => (
+        <Pressable accessibilityRole="button" onPress={resolve}>
+          <Text>{canAskAgain ? 'ask again' : 'settings'}</Text>
+        </Pressable>
+      )}
+    />,
+  );
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  mockCamera.requests = 0;
+  mockCamera.answers = [];
+  jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['iOS, refused at the one prompt', permission('undetermined', true), [permission('denied', false)], 1, 'settings'],
+  ['Android, refused once', permission('undetermined', true), [permission('denied', true)], 1, 'ask again'],
+  ['Android, refused for good earlier', permission('denied', false), [], 0, 'settings'],
+])('%s: the refusal is handed to the screen, not a black frame', async (_name, initial, answers, asked, way) => {
+  mockCamera.initial = initial;
+  mockCamera.answers = [...answers];
+  renderScanner();
+  await flush();
+  expect(mockCamera.requests).toBe(asked);
+  expect(screen.queryByTestId('camera-view')).toBeNull();
+  expect(screen.getByText(way)).toBeOnTheScreen();
+});
+
+test.each([
+  ['asks the system again', permission('denied', true), 2, 0],
+  ['opens the settings', permission('denied', false), 1, 1],
+])('the way out %s', async (_name, answer, requests, settings) => {
+  mockCamera.initial = permission('undetermined', true);
+  mockCamera.answers = [answer, permission('granted', true)];
+  renderScanner();
+  await flush();
+  fireEvent.press(screen.getByRole('button'));
+  await flush();
+  expect(mockCamera.requests).toBe(requests);
+  expect(Linking.openSettings).toHaveBeenCalledTimes(settings);
+});
+
+test('an allowed camera shows the preview', async () => {
+  mockCamera.initial = permission('undetermined', true);
+  mockCamera.answers = [permission('granted', true)];
+  renderScanner();
+  await flush();
+  expect(screen.getByTestId('camera-view')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});
