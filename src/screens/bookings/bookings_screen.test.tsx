@@ -142,7 +142,7 @@ describe('the list', () => {
 
   test('a dial the phone cannot make is logged without the customer\'s number', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(opener, 'canOpen').mockResolvedValue(false);
+    jest.spyOn(opener, 'open').mockRejectedValue(new Error('No Activity found to handle Intent { dat=tel:+91 98765 43210 }'));
     await showScreen(new Date(2024, 2, 5), new Days({ [today]: bookings }));
     fireEvent.press(screen.getByTestId('booking-call-ZB7Q2K1M'));
     await act(async () => {});

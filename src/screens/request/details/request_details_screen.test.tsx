@@ -244,7 +244,7 @@ describe('call button', () => {
 
   test('a dial the phone cannot make is logged without the customer\'s number', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(opener, 'canOpen').mockResolvedValue(false);
+    jest.spyOn(opener, 'open').mockRejectedValue(new Error('No Activity found to handle Intent { dat=tel:+91 98765 43210 }'));
     await showDetails();
     fireEvent.press(screen.getByTestId('details-call'));
     await act(async () => {});
