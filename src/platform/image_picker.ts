@@ -1,4 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode } from 'expo-image-picker';
 
 /** One picture chosen from the device's gallery. On the web `file` holds the browser's File. */
 export interface PickedImage {
@@ -21,10 +21,24 @@ function fallbackName(uri: string, mimeType?: string): string {
   return `photo.${ext}`;
 }
 
-/** The gallery through expo-image-picker: full quality, no cropping, full metadata. */
-class ExpoImagePicker implements ImagePicker {
+/** expo-image-picker's gallery call, which tests replace with a stand-in. */
+export type LaunchImageLibrary = typeof launchImageLibraryAsync;
+
+/**
+ * The gallery through expo-image-picker: full quality, no cropping, full metadata. iPhones keep
+ * their photos as HEIC, which the booking server's image storage does not take: iOS is asked for
+ * the most compatible form of the picture, which is JPEG.
+ */
+export class ExpoImagePicker implements ImagePicker {
+  constructor(private readonly launch: LaunchImageLibrary = launchImageLibraryAsync) {}
+
   async pickImage(): Promise<PickedImage | null> {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: true });
+    const result = await this.launch({
+      mediaTypes: ['images'],
+      quality: 1,
+      exif: true,
+      preferredAssetRepresentationMode: UIImagePickerPreferredAssetRepresentationMode.Compatible,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     return {
