@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Nav } from './navigation';
-import type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
+import type { TimeDialog, TimeOfDay, TimePicker, TimePickerLook } from './time_picker_types';
 
-export type { TimeDialog, TimeOfDay, TimePicker } from './time_picker_types';
+export type { TimeDialog, TimeOfDay, TimePicker, TimePickerLook } from './time_picker_types';
 
 /** The native pickers have no browser version: the app's own dialog asks for the figures. */
 class WebTimePicker implements TimePicker {
@@ -22,6 +22,6 @@ export function setTimePicker(p: TimePicker): void {
   current = p;
 }
 
-export function pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null> {
-  return current.pickTime(initial, dialog);
+export function pickTime(initial: TimeOfDay, dialog: TimeDialog, look?: TimePickerLook): Promise<TimeOfDay | null> {
+  return current.pickTime(initial, dialog, look);
 }

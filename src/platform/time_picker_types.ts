@@ -18,7 +18,15 @@ export interface TimeWheelProps {
  */
 export type TimeDialog = ComponentType<{ initial: TimeOfDay; Wheel?: ComponentType<TimeWheelProps> }>;
 
+/** How the platform's own picker dialog is drawn, handed in by the caller. */
+export interface TimePickerLook {
+  readonly accentColor: string;
+}
+
 export interface TimePicker {
-  /** Null when the user cancels. `dialog` is shown only where the platform has no picker dialog. */
-  pickTime(initial: TimeOfDay, dialog: TimeDialog): Promise<TimeOfDay | null>;
+  /**
+   * Null when the user cancels. `dialog` is shown where the platform has no picker dialog, or where
+   * its dialog fails to open.
+   */
+  pickTime(initial: TimeOfDay, dialog: TimeDialog, look?: TimePickerLook): Promise<TimeOfDay | null>;
 }

@@ -1,6 +1,7 @@
 import { Nav } from '../../platform/navigation';
 import { pickTime } from '../../platform/time_picker';
 import { AppRes } from '../../utils/app_res';
+import { AppColors } from '../../utils/style_res';
 import { showConfirmationSheet } from '../../utils/custom/confirmation_bottom_sheet';
 import { TimePickerDialog } from '../../utils/custom/time_picker_dialog';
 import { AddSlotDialog } from './add_slot_dialog';
@@ -13,7 +14,7 @@ export function appSlotsHost(): SlotsHost {
     hideLoaderWithBack: (loader) => AppRes.hideCustomLoaderWithBack(loader),
     hideLoader: (loader) => AppRes.hideCustomLoader(loader),
     showSnackBar: (message, success) => AppRes.showSnackBar(message, success),
-    pickTime: (initial) => pickTime(initial, TimePickerDialog),
+    pickTime: (initial) => pickTime(initial, TimePickerDialog, { accentColor: AppColors.primary }),
     showConfirmation: (confirmation) => showConfirmationSheet(confirmation),
     showAddSlotSheet: (props) => Nav.showSheet(() => <AddSlotDialog {...props} />),
     now: () => new Date(),
