@@ -72,6 +72,19 @@ async function slowEndpoint(page: Page, endpoint: string): Promise<{ release: ()
   return { release: () => open(), held: () => held };
 }
 
+/** Holds the first call of one endpoint until `release` (a reply that hangs); later calls go through. */
+async function hangFirst(page: Page, endpoint: string): Promise<{ release: () => void; calls: () => number }> {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let calls = 0;
+  await page.route(isEndpoint(endpoint), async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    if (++calls === 1) await gate;
+    await route.continue();
+  });
+  return { release: () => open(), calls: () => calls };
+}
+
 // Lines that Chromium itself writes for a failed request; they are the browser's, not the app's.
 const BROWSER_NETWORK_LINE = /^Failed to load resource: /;
 
@@ -311,6 +324,27 @@ test.describe('booking details', () => {
     await expect(page.getByTestId(`request-row-${id}`)).toHaveCount(0);
   });
 
+  test('a decline whose reply hangs can be tapped away and sent again: the second tap declines, and the late reply shows nothing', async ({ page }) => {
+    const id = await openRequest(page, 'Sneha Patil');
+    const hanging = await hangFirst(page, 'rejectBooking');
+    await page.getByTestId('details-decline').click();
+    await expect.poll(hanging.calls).toBe(1);
+    await tapLoaderAway(page);
+    await page.getByTestId('details-decline').click();
+    await expect(page.getByText('Booking declined.', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(`request-row-${id}`)).toHaveCount(0);
+    expect(hanging.calls()).toBe(2);
+
+    // The first try reaches the server only now; the server refuses it, and nobody is told.
+    const late = page.waitForResponse((r) => r.request().method() === 'POST' && isEndpoint('rejectBooking')(new URL(r.url())));
+    hanging.release();
+    await late;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('request-list')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).not.toContainText('pending');
+    expect((await bookingFacts(id)).status).not.toBe(0);
+  });
+
   test('a completion whose reply has a wrong type keeps the sheet and the OTP as typed under a loader that can be tapped away', async ({ page }) => {
     await signIn(page);
     const row = page.locator('[data-testid^="booking-row-"]', { hasText: 'Abel Tesfaye' });
@@ -375,6 +409,62 @@ test.describe('profile and account screens', () => {
     await page.getByTestId('history-load-error-retry').click();
     await expect(page.locator('[data-testid^="history-row-"]').first()).toBeVisible();
     await expect(page.getByTestId('history-load-error')).toHaveCount(0);
+  });
+
+  test('a slot Submit whose reply hangs can be tapped away and sent again: the sheet closes once, and no "already a slot" follows', async ({ page }) => {
+    await signIn(page);
+    await homeMenu(page, 2).click();
+    await page.getByTestId('profile-menu-manage-slots').click();
+    await page.getByTestId('slot-row-wednesday-toggle').click();
+    await page.getByTestId('slot-add-wednesday').click();
+    const sheet = page.getByTestId('add-slot-sheet');
+    await expect(sheet).toBeInViewport();
+    await page.getByTestId('add-slot-time').click();
+    await page.getByTestId('time-picker-hour').fill('10');
+    await page.getByTestId('time-picker-minute').fill('15');
+    await page.getByTestId('time-picker-ok').click();
+    await expect(page.getByTestId('add-slot-time-text')).toHaveText('10:15 AM');
+
+    const hanging = await hangFirst(page, 'addStaffSlot');
+    await page.getByTestId('add-slot-submit').click();
+    await expect.poll(hanging.calls).toBe(1);
+    await tapLoaderAway(page);
+    await expect(sheet).toBeInViewport();
+    await page.getByTestId('add-slot-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('slot-row-wednesday-count')).toHaveText('1 Slots');
+
+    const late = page.waitForResponse((r) => r.request().method() === 'POST' && isEndpoint('addStaffSlot')(new URL(r.url())));
+    hanging.release();
+    await late;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(page.getByTestId('slot-row-wednesday-count')).toHaveText('1 Slots');
+  });
+
+  test('a delete Confirm whose reply hangs can be tapped away and confirmed again: the slot goes, once', async ({ page }) => {
+    await signIn(page);
+    await homeMenu(page, 2).click();
+    await page.getByTestId('profile-menu-manage-slots').click();
+    await expect(page.getByTestId('slot-row-monday-count')).toHaveText('3 Slots');
+    await page.getByTestId('slot-row-monday-toggle').click();
+    await page.getByRole('button', { name: 'Delete Slot (09:30 AM)' }).click();
+
+    const hanging = await hangFirst(page, 'deleteStaffSlot');
+    await page.getByTestId('confirmation-button').click();
+    await expect.poll(hanging.calls).toBe(1);
+    await tapLoaderAway(page);
+    await expect(page.getByTestId('confirmation-sheet')).toBeInViewport();
+    await page.getByTestId('confirmation-button').click();
+    await expect(page.getByTestId('confirmation-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('slot-row-monday-count')).toHaveText('2 Slots');
+
+    const late = page.waitForResponse((r) => r.request().method() === 'POST' && isEndpoint('deleteStaffSlot')(new URL(r.url())));
+    hanging.release();
+    await late;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(page.getByTestId('slot-row-monday-count')).toHaveText('2 Slots');
   });
 
   test('the slots say they could not load malformed JSON and retry; a delete without a server keeps its confirmation', async ({ page }) => {

@@ -45,6 +45,9 @@ function fixture(opts: { salon?: Record<string, string> | null; slots?: unknown[
   const slotReplies: Promise<Slot>[] = [];
   let now = opts.now ?? at(12, 0);
   let action = deferred<RestResponse>();
+  // Every armed reply, so a test can answer an earlier request after a newer one went out.
+  const armed = [action];
+  const loaders: { shown: boolean }[] = [];
   const slotsJson = opts.slots ?? [
     { id: 1, time: '1400', weekday: 1 },
     { id: 2, time: '0930', weekday: 1 },
@@ -79,10 +82,25 @@ function fixture(opts: { salon?: Record<string, string> | null; slots?: unknown[
   const host: SlotsHost = {
     showLoader: () => {
       log.push('loader');
-      return { isShown: true, close: () => {}, closeWithBack: () => {} } as LoaderHandle;
+      const state = { shown: true };
+      loaders.push(state);
+      const hide = () => void (state.shown = false);
+      return {
+        get isShown() {
+          return state.shown;
+        },
+        close: hide,
+        closeWithBack: hide,
+      } as LoaderHandle;
     },
-    hideLoaderWithBack: () => log.push('hideLoaderWithBack'),
-    hideLoader: () => log.push('hideLoader'),
+    hideLoaderWithBack: (loader) => {
+      log.push('hideLoaderWithBack');
+      loader.closeWithBack();
+    },
+    hideLoader: (loader) => {
+      log.push('hideLoader');
+      loader.close();
+    },
     showSnackBar: (message, success) => log.push(`snack:${success === true ? 'ok' : 'error'}:${message}`),
     pickTime: async (initial) => {
       pickedFrom.push(initial);
@@ -114,7 +132,16 @@ function fixture(opts: { salon?: Record<string, string> | null; slots?: unknown[
     setNow: (t: TimeOfDay) => (now = t),
     reply: (json: unknown) => action.resolve(RestResponse.fromJson(json)),
     fail: (e: unknown) => action.reject(e),
-    rearm: () => (action = deferred<RestResponse>()),
+    replyTo: (index: number, json: unknown) => armed[index].resolve(RestResponse.fromJson(json)),
+    failTo: (index: number, e: unknown) => armed[index].reject(e),
+    rearm: () => {
+      action = deferred<RestResponse>();
+      armed.push(action);
+    },
+    /** The member taps the last loader away, as the blocking loader allows. */
+    tapLoaderAway: () => {
+      loaders[loaders.length - 1].shown = false;
+    },
     closeSheet: () => closeSheet.resolve(undefined),
     /** The log from the first entry after loading. */
     since: (n: number) => log.slice(n),
@@ -355,6 +382,41 @@ describe.each([
     f.reply({ status: true });
     await again;
     expect(f.log.filter((e) => e === sent)).toHaveLength(2);
+  });
+});
+
+describe.each([
+  ['add', (f: Awaited<ReturnType<typeof loaded>>) => f.c.onAddSlotClick(at(14, 0), 1), 'addStaffSlot:1:1400:1'],
+  ['delete', (f: Awaited<ReturnType<typeof loaded>>) => f.c.onConfirmDelete({ id: 2 } as never), 'deleteStaffSlot:2'],
+] as const)('a slot %s whose loader is tapped away', (_what, run, sent) => {
+  test('is abandoned: the next tap sends at once, and the late reply only fetches the list again', async () => {
+    const f = await loaded();
+    const before = f.log.length;
+    const first = run(f);
+    f.tapLoaderAway();
+    f.rearm();
+    const second = run(f);
+    expect(f.since(before)).toEqual(['loader', sent, 'loader', sent]);
+
+    f.replyTo(0, { status: true, message: 'Slot added successfully.' });
+    await first;
+    expect(f.since(before + 4)).toEqual(['fetchStaffSlots:1']);
+
+    f.replyTo(1, { status: false, message: 'There is already a slot at 14:00 on Monday.' });
+    await second;
+    expect(f.since(before + 5)).toEqual(['hideLoaderWithBack', 'fetchStaffSlots:1', 'snack:error:There is already a slot at 14:00 on Monday.']);
+  });
+
+  test('says nothing when its late request fails', async () => {
+    const f = await loaded();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = f.log.length;
+    const done = run(f);
+    f.tapLoaderAway();
+    f.fail(new TypeError('Network request failed'));
+    await done;
+    warn.mockRestore();
+    expect(f.since(before)).toEqual(['loader', sent]);
   });
 });
 

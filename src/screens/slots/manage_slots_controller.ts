@@ -91,10 +91,11 @@ export class ManageSlotsController extends BaseController {
   private readonly host: SlotsHost;
   private staffFetched = false;
   private fetchCount = 0;
-  // One sheet, one picker and one add or delete at a time, so a double tap does nothing twice.
+  // One sheet, one picker and one add or delete at a time, so a double tap does nothing twice. An
+  // add or delete whose loader the member tapped away is abandoned, and the next tap sends again.
   private sheetOpen = false;
   private pickerOpen = false;
-  private actionInFlight = false;
+  private actionLoader?: LoaderHandle;
 
   constructor(opts: { api?: SlotsApi; host: SlotsHost }) {
     super();
@@ -253,22 +254,26 @@ export class ManageSlotsController extends BaseController {
   /**
    * One add or delete behind the loader. With a reply, the loader and the sheet under it close and the
    * list is fetched again; a refusal then shows the server's message. Without a usable reply only the
-   * loader closes, so the sheet stays for another try.
+   * loader closes, so the sheet stays for another try. A reply of an abandoned try (its loader tapped
+   * away) only fetches the list again: the sheet is the member's now.
    */
   private async runAction(what: string, send: () => Promise<RestResponse>): Promise<void> {
-    if (this.actionInFlight) return;
-    this.actionInFlight = true;
+    if (this.actionLoader?.isShown) return;
     const loader = this.host.showLoader();
+    this.actionLoader = loader;
     let reply: RestResponse;
     try {
       reply = await send();
     } catch (error) {
       console.warn(`${what} failed: ${failureText(error)}`);
+      if (!loader.isShown) return;
       this.host.hideLoader(loader);
       this.host.showSnackBar(currentAppLocalizations().requestFailed, false);
       return;
-    } finally {
-      this.actionInFlight = false;
+    }
+    if (!loader.isShown) {
+      await this.fetchSlots();
+      return;
     }
     this.host.hideLoaderWithBack(loader);
     await this.fetchSlots();

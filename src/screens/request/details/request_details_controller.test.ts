@@ -8,13 +8,24 @@ import { PLEASE_ENTER_OTP, RequestDetailsController, type DetailsHost } from './
 // Records what the controller asks of the navigator and the feedback views, in order.
 function fakeHost() {
   const log: string[] = [];
+  const loaders: { shown: boolean }[] = [];
   const host: DetailsHost = {
     showLoader: () => {
       log.push('loader');
+      const state = { shown: true };
+      loaders.push(state);
       const loader: LoaderHandle = {
-        isShown: true,
-        close: () => log.push('loader.close'),
-        closeWithBack: () => log.push('loader.closeWithBack'),
+        get isShown() {
+          return state.shown;
+        },
+        close: () => {
+          log.push('loader.close');
+          state.shown = false;
+        },
+        closeWithBack: () => {
+          log.push('loader.closeWithBack');
+          state.shown = false;
+        },
       };
       return loader;
     },
@@ -25,7 +36,11 @@ function fakeHost() {
     closeScreen: () => log.push('closeScreen'),
     showSnackBar: (message, success) => log.push(`snack:${success === true ? 'ok' : 'error'}:${message}`),
   };
-  return { host, log };
+  /** The member taps the last loader away, as the blocking loader allows. */
+  const tapLoaderAway = () => {
+    loaders[loaders.length - 1].shown = false;
+  };
+  return { host, log, tapLoaderAway };
 }
 
 function deferred<T>() {
@@ -41,6 +56,8 @@ function deferred<T>() {
 function fakeApi(details: RequestDetails = detailsReply()) {
   const calls: { name: string; args: unknown[] }[] = [];
   let pending = deferred<RestResponse>();
+  // Every armed reply, so a test can answer an earlier request after a newer one went out.
+  const armed = [pending];
   const action =
     (name: string) =>
     (...args: unknown[]) => {
@@ -61,8 +78,10 @@ function fakeApi(details: RequestDetails = detailsReply()) {
     calls,
     reply: (json: unknown) => pending.resolve(RestResponse.fromJson(json)),
     fail: (e: unknown) => pending.reject(e),
+    replyTo: (index: number, json: unknown) => armed[index].resolve(RestResponse.fromJson(json)),
     rearm: () => {
       pending = deferred<RestResponse>();
+      armed.push(pending);
     },
   };
 }
@@ -71,11 +90,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function loadedController(details?: RequestDetails) {
   const api = fakeApi(details);
-  const { host, log } = fakeHost();
+  const { host, log, tapLoaderAway } = fakeHost();
   const c = new RequestDetailsController({ args: { booking_id: 'ZB12AB34', type: 0 }, api: api.api, host });
   c.salonId = 7;
   await c.fetchRequestDetails();
-  return { c, api, log };
+  return { c, api, log, tapLoaderAway };
 }
 
 describe('loading', () => {
@@ -161,17 +180,47 @@ describe.each([
     expect(log.filter((x) => x === 'loader')).toHaveLength(1);
   });
 
-  test('without a usable reply the loader stays, nothing is shown, and a new tap sends again', async () => {
-    const { c, api, log } = await loadedController();
+  test('without a usable reply the loader stays and nothing is shown; once it is tapped away a new tap sends again', async () => {
+    const { c, api, log, tapLoaderAway } = await loadedController();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(c);
     api.fail(new Error('unreachable'));
     await flush();
     expect(log).toEqual(['loader']);
     api.rearm();
+    tapLoaderAway();
     act(c);
     expect(api.calls.filter((x) => x.name === endpoint)).toHaveLength(2);
     warn.mockRestore();
+  });
+
+  test('a hanging reply tapped away is abandoned: the next tap sends at once, and the late reply only reloads the booking', async () => {
+    const { c, api, log, tapLoaderAway } = await loadedController();
+    act(c);
+    tapLoaderAway();
+    api.rearm();
+    act(c);
+    expect(api.calls.filter((x) => x.name === endpoint)).toHaveLength(2);
+    expect(log).toEqual(['loader', 'loader']);
+
+    api.replyTo(0, { status: true, message: 'Booking updated' });
+    await flush();
+    expect(log).toEqual(['loader', 'loader']);
+    expect(api.calls.at(-1)?.name).toBe('fetchBookingDetails');
+
+    api.replyTo(1, { status: false, message: 'This booking is no longer pending' });
+    await flush();
+    expect(log).toEqual(['loader', 'loader', 'hideLoaderWithBack', 'loader.closeWithBack', 'closeScreen', 'snack:error:This booking is no longer pending']);
+  });
+
+  test('a late reply of an abandoned try that nobody followed closes nothing and shows nothing', async () => {
+    const { c, api, log, tapLoaderAway } = await loadedController();
+    act(c);
+    tapLoaderAway();
+    api.reply({ status: true, message: 'Booking updated' });
+    await flush();
+    expect(log).toEqual(['loader']);
+    expect(api.calls.map((x) => x.name)).toEqual(['fetchBookingDetails', endpoint, 'fetchBookingDetails']);
   });
 });
 
@@ -207,6 +256,19 @@ describe('completeBooking', () => {
     api.reply(reply);
     await flush();
     expect(log).toEqual(['loader', 'hideLoaderWithBack', 'loader.closeWithBack', snack]);
+  });
+
+  test('a completion tapped away is abandoned: Complete sends again, and its late success only reloads the booking', async () => {
+    const { c, api, log, tapLoaderAway } = await loadedController(detailsReply({ status: 1 }));
+    c.completeBooking('1234');
+    tapLoaderAway();
+    api.rearm();
+    c.completeBooking('1234');
+    expect(api.calls.filter((x) => x.name === 'completeBooking')).toHaveLength(2);
+    api.replyTo(0, { status: true, message: 'Booking completed' });
+    await flush();
+    expect(log).toEqual(['loader', 'loader']);
+    expect(api.calls.at(-1)?.name).toBe('fetchBookingDetails');
   });
 
   test('a double tap on Complete sends one request; after a refusal the next try sends again', async () => {

@@ -39,8 +39,9 @@ export class RequestDetailsController extends BaseController {
   private readonly args: Record<string, unknown>;
   private readonly api: ApiService;
   private readonly host: DetailsHost;
-  // Set while an accept, decline or completion waits for its reply, so a second tap sends nothing.
-  private actionInFlight = false;
+  // The loader of the last accept, decline or completion. While it is up a second tap sends nothing;
+  // once the member has tapped it away that action is abandoned and the next tap sends again.
+  private actionLoader?: LoaderHandle;
 
   constructor(opts: { args?: Record<string, unknown>; api?: ApiService; host?: DetailsHost } = {}) {
     super();
@@ -119,15 +120,20 @@ export class RequestDetailsController extends BaseController {
     send: () => Promise<RestResponse>,
     onReply: (loader: LoaderHandle, reply: RestResponse) => void,
   ): void {
-    if (this.actionInFlight) return;
-    this.actionInFlight = true;
+    if (this.actionLoader?.isShown) return;
     const loader = this.host.showLoader();
+    this.actionLoader = loader;
     // Without a usable reply the loader stays up (the user can tap it away) and nothing is shown.
     send()
-      .then((reply) => onReply(loader, reply))
-      .catch(reportFailure(what))
-      .finally(() => {
-        this.actionInFlight = false;
-      });
+      .then((reply) => {
+        if (loader.isShown) {
+          onReply(loader, reply);
+        } else {
+          // Abandoned: a newer try (or none) decides what happens; this reply only brings the
+          // booking as the server now has it.
+          void this.fetchRequestDetails().catch(reportFailure('Loading the booking'));
+        }
+      })
+      .catch(reportFailure(what));
   }
 }

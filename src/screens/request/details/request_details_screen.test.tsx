@@ -322,14 +322,23 @@ describe('actions', () => {
     expect(sheets[0].options.height).toBe(height);
   });
 
-  test('a loader tapped away before a successful completion still closes sheet and details only', async () => {
-    let release!: (r: RestResponse) => void;
-    await showDetails({ status: 1 }, () => new Promise((resolve) => (release = resolve)));
+  test('a completion whose loader is tapped away is abandoned: its late success closes nothing, and Complete sends again', async () => {
+    const replies: ((r: RestResponse) => void)[] = [];
+    await showDetails({ status: 1 }, () => new Promise((resolve) => replies.push(resolve)));
+    const snack = jest.spyOn(AppRes, 'showSnackBar');
     fireEvent.press(screen.getByTestId('details-complete'));
     findController(RequestDetailsController)!.completeBooking('1234');
     expect(navStack.entries.map((e) => e.kind)).toEqual(['screen', 'screen', 'sheet', 'loader']);
-    navStack.back(); // the user taps the loader away
-    await act(async () => release(RestResponse.fromJson({ status: true, message: 'Completed' })));
-    expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home']);
+    act(() => navStack.back()); // the user taps the loader away
+    findController(RequestDetailsController)!.completeBooking('1234');
+    expect(sent).toEqual(['complete:1234', 'complete:1234']);
+
+    await act(async () => replies[0](RestResponse.fromJson({ status: true, message: 'Completed' })));
+    expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home', 'requestDetails', 'sheet', 'loader']);
+    expect(snack).not.toHaveBeenCalled();
+    await act(async () => replies[1](RestResponse.fromJson({ status: false, message: 'Booking already completed' })));
+    expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home', 'requestDetails']);
+    expect(snack).toHaveBeenCalledWith('Booking already completed', false);
+    snack.mockRestore();
   });
 });
