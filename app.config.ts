@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
 // Deployment settings, read from the environment when the app is built. The defaults point at the
 // local booking server (npm start), so a fresh clone runs with nothing set.
 const env = process.env;
@@ -16,6 +18,50 @@ function firebaseWebConfig(): Record<string, string> | null {
   }
 }
 
+const PRIMARY = '#156779';
+
+// Texts of the permission prompts (iOS shows them; store review rejects the library defaults).
+const CAMERA_USAGE = 'Zarvo Barber uses the camera to scan the QR code of a booking and open it.';
+const PHOTOS_USAGE = 'Zarvo Barber opens your photo library so that you can choose a new profile photo.';
+
+// Firebase (push messages) is wired only when the deployment names its project files: a fresh
+// clone prebuilds and runs without them, with no push token.
+const googleServicesJson = env.ZARVO_GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = env.ZARVO_GOOGLE_SERVICE_INFO_PLIST || undefined;
+const withFirebase = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+
+// Store and ad hoc builds talk to the production push service; development builds to the sandbox.
+const apsEnvironment = env.EAS_BUILD_PROFILE && env.EAS_BUILD_PROFILE !== 'development' ? 'production' : 'development';
+
+const plugins: PluginEntry[] = [
+  // First in the list, so that its manifest step runs after those of the notification plugins.
+  './plugins/with_push_meta_data.js',
+  'expo-dev-client',
+  'expo-system-ui',
+  // The scanner needs the camera; nothing records sound.
+  ['expo-camera', { cameraPermission: CAMERA_USAGE, microphonePermission: false, recordAudioAndroid: false }],
+  // The profile photo comes from the gallery. The camera text is the scanner's, since both plugins set it.
+  ['expo-image-picker', { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false }],
+  [
+    'expo-notifications',
+    { icon: './assets/images/notification_icon.png', color: PRIMARY, defaultChannel: 'zarvosalon', mode: apsEnvironment },
+  ],
+  [
+    '@react-native-community/datetimepicker',
+    {
+      android: {
+        datePicker: { colorAccent: { light: PRIMARY } },
+        timePicker: { headerBackground: { light: PRIMARY }, numbersSelectorColor: { light: PRIMARY } },
+      },
+    },
+  ],
+  // @react-native-firebase resolves Firebase through Swift packages, which need dynamic frameworks;
+  // its pods are linked with or without Firebase files, so this holds for every iOS build.
+  ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+  ...(withFirebase ? (['@react-native-firebase/app', '@react-native-firebase/messaging'] as PluginEntry[]) : []),
+  './plugins/with_tel_links.js',
+];
+
 const config: ExpoConfig = {
   name: 'Zarvo Barber',
   slug: 'zarvo-barber',
@@ -24,10 +70,22 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'zarvobarber',
-  android: { package: 'com.zarvo.barber' },
-  ios: { bundleIdentifier: 'com.zarvo.barber', supportsTablet: false },
+  backgroundColor: '#FFFFFF',
+  primaryColor: PRIMARY,
+  android: {
+    package: 'com.zarvo.barber',
+    // Android 13+ shows the notification prompt only to apps that declare this.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'com.zarvo.barber',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Zarvo Barber' },
-  plugins: [],
+  plugins,
   extra: {
     apiBaseUrl,
     imageBaseUrl,

@@ -64,4 +64,6 @@ for (const [name, icon] of Object.entries(icons)) renderScaled(name, glyphSvg(ic
 renderScaled('nodata', glyphSvg('package-variant', { fill: NODATA_TINT }), NODATA_WIDTH);
 // The launcher icon: a white pair of scissors on the brand teal, with room for round masks.
 render(glyphSvg('content-cut', { fill: '#FFFFFF', background: PRIMARY, pad: 7 }), join(outDir, 'icon.png'), 1024);
+// Android's notification small icon: the same scissors, white on transparent, for the system to tint.
+render(glyphSvg('content-cut', { fill: '#FFFFFF' }), join(outDir, 'notification_icon.png'), 96);
 console.log(`rendered into ${outDir}`);
