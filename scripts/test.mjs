@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync } from 'node:f
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, root } from './ensure.mjs';
 import { exportWeb, E2E_ENV } from './export_web.mjs';
+import { runPhoneStep, report as reportPhone } from './phone_step.mjs';
 
 const only = process.argv.slice(2); // e.g. `npm test -- jest server`
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -83,6 +84,20 @@ if (wanted('server')) {
     const p = Number(/^# pass (\d+)/m.exec(r.stdout)?.[1] ?? 0);
     const f = Number(/^# fail (\d+)/m.exec(r.stdout)?.[1] ?? 0);
     count('server', p, f + (r.status !== 0 && f === 0 ? 1 : 0));
+  }
+}
+
+// Phone builds without a phone: the Hermes bundles, and prebuilt native projects checked for the
+// permissions, queries, usage texts and Firebase wiring a release needs (one count per check).
+if (wanted('phone')) {
+  try {
+    const results = await runPhoneStep();
+    reportPhone(results);
+    const bad = results.filter(([, problems]) => problems.length > 0).length;
+    count('phone', results.length - bad, bad);
+  } catch (e) {
+    console.error(String(e));
+    count('phone', 0, 1);
   }
 }
 
