@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, ScrollView } from 'react-native';
+import { raiseKeyboard } from '../../testing/keyboard';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../platform/key_value_store';
@@ -32,4 +34,21 @@ test('what is typed in each field reaches its own controller', () => {
   const c = findController(LoginController)!;
   expect([c.salonNumberController.text, c.mobileNumberController.text, c.passwordController.text]).toEqual(['1001', '9876543210', 'demo1234']);
   expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
+});
+
+test('with the keyboard up the fields and the button stay above it, the button scrolled into sight', async () => {
+  render(<LoginScreen />);
+  const page = screen.getByTestId('login-screen');
+  await raiseKeyboard(page, 300);
+  expect(page).toHaveStyle({ paddingBottom: 300 });
+  for (const id of ['login-salon-number', 'login-mobile-number', 'login-password', 'login-continue']) {
+    expect(within(page).getByTestId(id)).toBeOnTheScreen();
+  }
+
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  jest.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
+  fireEvent(screen.getByTestId('login-continue'), 'layout', { nativeEvent: { layout: { x: 20, y: 560, width: 360, height: 55 } } });
+  fireEvent(screen.getByTestId('login-column'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 440 } } });
+  expect(scrollTo).toHaveBeenCalledWith({ y: 560 + 55 + 10 - 440, animated: true });
+  jest.restoreAllMocks();
 });

@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../../utils/controller_registry';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppLogo } from '../../utils/custom/app_logo';
+import { KeyboardSafeView } from '../../utils/custom/keyboard_safe_view';
 import { TextWithTextFieldWidget } from '../../utils/custom/text_fields';
 import { AppColors, Fonts, kButtonWhiteStyle } from '../../utils/style_res';
 import { LoginController } from './login_controller';
@@ -12,6 +14,17 @@ export function LoginScreen() {
   const l = useAppLocalizations();
   const c = useController(LoginController, () => new LoginController());
 
+  // With the keyboard up the column is shorter than the screen: it is scrolled so that the continue
+  // button, and the fields above it, stay in sight.
+  const scroll = useRef<ScrollView>(null);
+  const buttonBottom = useRef(0);
+  const onColumnLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (Keyboard.isVisible() && buttonBottom.current > height) {
+      scroll.current?.scrollTo({ y: buttonBottom.current + 10 - height, animated: true });
+    }
+  };
+
   const onContinue = () => {
     c.onTapContinue().catch((e: unknown) => {
       console.warn('Sign-in got no usable reply:', e instanceof Error ? e.message : String(e));
@@ -19,52 +32,64 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <AppLogo size={30} align="start" />
-        </View>
-        <Text style={styles.title}>{l.signInToContinue}</Text>
-        <Text style={styles.subtitle}>{l.manageYourAppointmentsSlotsnprofileAndStayUpdated}</Text>
-        <View style={styles.fields}>
-          <TextWithTextFieldWidget
-            label={l.salonNumber}
-            value={c.salonNumberController.text}
-            onChangeText={(t) => c.setText(c.salonNumberController, t)}
-            testID="login-salon-number"
-          />
-          <TextWithTextFieldWidget
-            label={l.mobileNumber}
-            value={c.mobileNumberController.text}
-            onChangeText={(t) => c.setText(c.mobileNumberController, t)}
-            keyboardType="phone-pad"
-            testID="login-mobile-number"
-          />
-          <TextWithTextFieldWidget
-            label={l.password}
-            value={c.passwordController.text}
-            onChangeText={(t) => c.setText(c.passwordController, t)}
-            obscure
-            testID="login-password"
-          />
-        </View>
-        <Pressable
-          testID="login-continue"
-          accessibilityRole="button"
-          accessibilityLabel={l.continue_}
-          onPress={onContinue}
-          style={[kButtonWhiteStyle, styles.button]}
+    <KeyboardSafeView style={styles.screen} testID="login-screen">
+      <SafeAreaView style={styles.safe}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          onLayout={onColumnLayout}
+          testID="login-column"
         >
-          <Text style={styles.buttonText}>{l.continue_}</Text>
-        </Pressable>
-        <Text style={styles.contact}>{l.noCredentialsContactYourSalon}</Text>
-      </ScrollView>
-    </SafeAreaView>
+          <View style={styles.logo}>
+            <AppLogo size={30} align="start" />
+          </View>
+          <Text style={styles.title}>{l.signInToContinue}</Text>
+          <Text style={styles.subtitle}>{l.manageYourAppointmentsSlotsnprofileAndStayUpdated}</Text>
+          <View style={styles.fields}>
+            <TextWithTextFieldWidget
+              label={l.salonNumber}
+              value={c.salonNumberController.text}
+              onChangeText={(t) => c.setText(c.salonNumberController, t)}
+              testID="login-salon-number"
+            />
+            <TextWithTextFieldWidget
+              label={l.mobileNumber}
+              value={c.mobileNumberController.text}
+              onChangeText={(t) => c.setText(c.mobileNumberController, t)}
+              keyboardType="phone-pad"
+              testID="login-mobile-number"
+            />
+            <TextWithTextFieldWidget
+              label={l.password}
+              value={c.passwordController.text}
+              onChangeText={(t) => c.setText(c.passwordController, t)}
+              obscure
+              testID="login-password"
+            />
+          </View>
+          <Pressable
+            testID="login-continue"
+            accessibilityRole="button"
+            accessibilityLabel={l.continue_}
+            onPress={onContinue}
+            style={[kButtonWhiteStyle, styles.button]}
+            onLayout={(e) => {
+              buttonBottom.current = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+            }}
+          >
+            <Text style={styles.buttonText}>{l.continue_}</Text>
+          </Pressable>
+          <Text style={styles.contact}>{l.noCredentialsContactYourSalon}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </KeyboardSafeView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
+  safe: { flex: 1 },
   column: { paddingHorizontal: 20, alignItems: 'stretch' },
   logo: { marginTop: 100, alignSelf: 'flex-start' },
   title: { fontFamily: Fonts.medium, fontSize: 23, color: '#FFFFFF' },

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { raiseKeyboard } from '../../../testing/keyboard';
 import { setAppSettingsForTests } from '../../../platform/app_settings';
 import { fakePickedImage, FakeImagePicker } from '../../../platform/fakes/fake_image_picker';
 import { MemoryKeyValueStore } from '../../../platform/fakes/memory_key_value_store';
@@ -55,4 +56,14 @@ test('the edit badge shows the picked picture in place of the stored one', async
   expect(screen.queryByTestId('edit-profile-picked-photo')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo-badge')));
   expect(screen.getByTestId('edit-profile-picked-photo').props.source).toEqual({ uri: 'file:///photos/new.jpg' });
+});
+
+test('with the keyboard up the fields and the update button stay above it', async () => {
+  await showEditor(ravi);
+  const page = screen.getByTestId('edit-profile-screen');
+  await raiseKeyboard(page, 320);
+  expect(page).toHaveStyle({ paddingBottom: 320 });
+  for (const id of ['edit-profile-name', 'edit-profile-password', 'edit-profile-update']) {
+    expect(within(page).getByTestId(id)).toBeOnTheScreen();
+  }
 });

@@ -6,6 +6,7 @@ import { useController } from '../../../utils/controller_registry';
 import { AppImages } from '../../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { NetworkImage } from '../../../utils/custom/image_widgets';
+import { KeyboardSafeView } from '../../../utils/custom/keyboard_safe_view';
 import { TextWithTextFieldSmokeWhiteWidget } from '../../../utils/custom/text_fields';
 import { ToolBarWidget } from '../../../utils/custom/tool_bar_widget';
 import { AppColors, Fonts, kButtonThemeStyle } from '../../../utils/style_res';
@@ -22,7 +23,7 @@ export function EditProfileScreen() {
   const c = useController(EditProfileController, () => new EditProfileController());
 
   return (
-    <View style={styles.screen} testID="edit-profile-screen">
+    <KeyboardSafeView style={styles.screen} testID="edit-profile-screen">
       <ToolBarWidget title={l.editProfile} />
       <ScrollView contentContainerStyle={styles.middle} keyboardShouldPersistTaps="handled">
         <View style={styles.photoArea}>
@@ -93,7 +94,7 @@ export function EditProfileScreen() {
       >
         <Text style={styles.buttonText}>{l.update}</Text>
       </Pressable>
-    </View>
+    </KeyboardSafeView>
   );
 }
 
