@@ -28,6 +28,8 @@ const icons = {
   // The directions link of a service address, and the warning sign of the booking sheets.
   ic_navigator2: 'navigation-variant',
   ic_info: 'information-outline',
+  // The refresh of a list where there is no pull gesture (the browser).
+  ic_refresh: 'refresh',
 };
 const ICON_SIZE = 48;
 const NODATA_WIDTH = 275;

@@ -3,6 +3,7 @@ import './root/font_start';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { MyApp } from './root/my_app';
+import { startListFreshness } from './root/list_freshness';
 import { startNotificationRoutes } from './root/notification_routes';
 import { RestartWidget } from './root/restart_widget';
 import { prepareApp } from './root/startup';
@@ -16,11 +17,8 @@ function AppEntry() {
   useEffect(() => {
     void prepareApp().finally(() => {
       // Before the first screen, so the tap that started the app is not missed.
-      try {
-        startNotificationRoutes();
-      } catch (e) {
-        console.warn('Notification taps are not followed:', e instanceof Error ? e.message : String(e));
-      }
+      startNotificationRoutes();
+      startListFreshness();
       setReady(true);
     });
   }, []);

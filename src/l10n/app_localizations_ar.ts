@@ -85,6 +85,7 @@ export const appLocalizationsAr: AppLocalizations = {
   password: 'كلمة المرور',
   payAfterService: 'الدفع بعد الخدمة',
   paymentType: 'طريقة الدفع',
+  pendingRequests: 'الطلبات المعلقة',
   pleaseEnterMobileNumber: 'يرجى إدخال رقم الجوال',
   pleaseEnterName: 'يرجى إدخال الاسم',
   pleaseEnterPassword: 'يرجى إدخال كلمة المرور',
@@ -99,6 +100,7 @@ export const appLocalizationsAr: AppLocalizations = {
   privacyPolicy: 'سياسة الخصوصية',
   profile: 'الملف الشخصي',
   qrScan: 'مسح رمز QR',
+  refresh: 'تحديث',
   requests: 'الطلبات',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'لم يحدد الصالون أوقات عمله بعد. اطلب من الصالون إضافتها أولًا.',

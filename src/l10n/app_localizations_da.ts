@@ -85,6 +85,7 @@ export const appLocalizationsDa: AppLocalizations = {
   password: 'Adgangskode',
   payAfterService: 'Betaling efter behandling',
   paymentType: 'Betalingsform',
+  pendingRequests: 'Ventende anmodninger',
   pleaseEnterMobileNumber: 'Indtast mobilnummer',
   pleaseEnterName: 'Indtast navn',
   pleaseEnterPassword: 'Indtast adgangskode',
@@ -99,6 +100,7 @@ export const appLocalizationsDa: AppLocalizations = {
   privacyPolicy: 'Privatlivspolitik',
   profile: 'Profil',
   qrScan: 'QR-scanning',
+  refresh: 'Opdater',
   requests: 'Anmodninger',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salonen har endnu ikke angivet sine åbningstider. Bed salonen om at tilføje dem først.',

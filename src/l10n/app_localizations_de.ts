@@ -85,6 +85,7 @@ export const appLocalizationsDe: AppLocalizations = {
   password: 'Passwort',
   payAfterService: 'Zahlung nach dem Termin',
   paymentType: 'Zahlungsart',
+  pendingRequests: 'Offene Anfragen',
   pleaseEnterMobileNumber: 'Bitte Handynummer eingeben',
   pleaseEnterName: 'Bitte Namen eingeben',
   pleaseEnterPassword: 'Bitte Passwort eingeben',
@@ -99,6 +100,7 @@ export const appLocalizationsDe: AppLocalizations = {
   privacyPolicy: 'Datenschutzerklärung',
   profile: 'Profil',
   qrScan: 'QR-Scan',
+  refresh: 'Aktualisieren',
   requests: 'Anfragen',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Der Salon hat noch keine Öffnungszeiten hinterlegt. Bitten Sie den Salon, diese zuerst einzutragen.',

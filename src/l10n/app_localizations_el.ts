@@ -85,6 +85,7 @@ export const appLocalizationsEl: AppLocalizations = {
   password: 'Κωδικός πρόσβασης',
   payAfterService: 'Πληρωμή μετά την υπηρεσία',
   paymentType: 'Τρόπος πληρωμής',
+  pendingRequests: 'Εκκρεμή αιτήματα',
   pleaseEnterMobileNumber: 'Εισαγάγετε αριθμό κινητού',
   pleaseEnterName: 'Εισαγάγετε όνομα',
   pleaseEnterPassword: 'Εισαγάγετε κωδικό πρόσβασης',
@@ -99,6 +100,7 @@ export const appLocalizationsEl: AppLocalizations = {
   privacyPolicy: 'Πολιτική απορρήτου',
   profile: 'Προφίλ',
   qrScan: 'Σάρωση QR',
+  refresh: 'Ανανέωση',
   requests: 'Αιτήματα',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Το κομμωτήριο δεν έχει ορίσει ακόμη το ωράριό του. Ζητήστε από το κομμωτήριο να το προσθέσει πρώτα.',

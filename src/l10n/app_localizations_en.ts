@@ -84,6 +84,7 @@ export const appLocalizationsEn: AppLocalizations = {
   password: 'Password',
   payAfterService: 'Pay After Service',
   paymentType: 'Payment Type',
+  pendingRequests: 'Pending requests',
   pleaseEnterMobileNumber: 'Please Enter Mobile Number',
   pleaseEnterName: 'Please Enter Name',
   pleaseEnterPassword: 'Please Enter Password',
@@ -98,6 +99,7 @@ export const appLocalizationsEn: AppLocalizations = {
   privacyPolicy: 'Privacy Policy',
   profile: 'Profile',
   qrScan: 'QR Scan',
+  refresh: 'Refresh',
   requests: 'Requests',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     "Salon hasn't set their availability yet. Ask salon to add availability first.",

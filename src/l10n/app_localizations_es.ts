@@ -84,6 +84,7 @@ export const appLocalizationsEs: AppLocalizations = {
   password: 'Contraseña',
   payAfterService: 'Pago tras el servicio',
   paymentType: 'Forma de pago',
+  pendingRequests: 'Solicitudes pendientes',
   pleaseEnterMobileNumber: 'Introduce el número de móvil',
   pleaseEnterName: 'Introduce el nombre',
   pleaseEnterPassword: 'Introduce la contraseña',
@@ -98,6 +99,7 @@ export const appLocalizationsEs: AppLocalizations = {
   privacyPolicy: 'Política de privacidad',
   profile: 'Perfil',
   qrScan: 'Escanear QR',
+  refresh: 'Actualizar',
   requests: 'Solicitudes',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'El salón aún no ha definido su horario. Pide al salón que lo añada primero.',

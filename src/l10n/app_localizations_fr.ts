@@ -84,6 +84,7 @@ export const appLocalizationsFr: AppLocalizations = {
   password: 'Mot de passe',
   payAfterService: 'Paiement après la prestation',
   paymentType: 'Mode de paiement',
+  pendingRequests: 'Demandes en attente',
   pleaseEnterMobileNumber: 'Veuillez saisir le numéro de mobile',
   pleaseEnterName: 'Veuillez saisir le nom',
   pleaseEnterPassword: 'Veuillez saisir le mot de passe',
@@ -98,6 +99,7 @@ export const appLocalizationsFr: AppLocalizations = {
   privacyPolicy: 'Politique de confidentialité',
   profile: 'Profil',
   qrScan: 'Scan QR',
+  refresh: 'Actualiser',
   requests: 'Demandes',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Le salon n’a pas encore défini ses horaires. Demandez-lui de les ajouter d’abord.',

@@ -84,6 +84,7 @@ export const appLocalizationsHi: AppLocalizations = {
   password: 'पासवर्ड',
   payAfterService: 'सेवा के बाद भुगतान',
   paymentType: 'भुगतान का प्रकार',
+  pendingRequests: 'लंबित अनुरोध',
   pleaseEnterMobileNumber: 'कृपया मोबाइल नंबर दर्ज करें',
   pleaseEnterName: 'कृपया नाम दर्ज करें',
   pleaseEnterPassword: 'कृपया पासवर्ड दर्ज करें',
@@ -98,6 +99,7 @@ export const appLocalizationsHi: AppLocalizations = {
   privacyPolicy: 'गोपनीयता नीति',
   profile: 'प्रोफ़ाइल',
   qrScan: 'QR स्कैन',
+  refresh: 'रीफ़्रेश करें',
   requests: 'अनुरोध',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'सैलून ने अभी तक अपनी उपलब्धता सेट नहीं की है। सैलून से पहले उपलब्धता जोड़ने को कहें।',

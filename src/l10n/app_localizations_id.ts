@@ -85,6 +85,7 @@ export const appLocalizationsId: AppLocalizations = {
   password: 'Kata Sandi',
   payAfterService: 'Bayar Setelah Layanan',
   paymentType: 'Metode Pembayaran',
+  pendingRequests: 'Permintaan tertunda',
   pleaseEnterMobileNumber: 'Silakan masukkan nomor ponsel',
   pleaseEnterName: 'Silakan masukkan nama',
   pleaseEnterPassword: 'Silakan masukkan kata sandi',
@@ -99,6 +100,7 @@ export const appLocalizationsId: AppLocalizations = {
   privacyPolicy: 'Kebijakan Privasi',
   profile: 'Profil',
   qrScan: 'Pindai QR',
+  refresh: 'Segarkan',
   requests: 'Permintaan',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salon belum mengatur jam operasionalnya. Minta salon menambahkannya terlebih dahulu.',

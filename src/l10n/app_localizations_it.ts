@@ -84,6 +84,7 @@ export const appLocalizationsIt: AppLocalizations = {
   password: 'Password',
   payAfterService: 'Pagamento dopo il servizio',
   paymentType: 'Metodo di pagamento',
+  pendingRequests: 'Richieste in attesa',
   pleaseEnterMobileNumber: 'Inserisci il numero di cellulare',
   pleaseEnterName: 'Inserisci il nome',
   pleaseEnterPassword: 'Inserisci la password',
@@ -98,6 +99,7 @@ export const appLocalizationsIt: AppLocalizations = {
   privacyPolicy: 'Informativa sulla privacy',
   profile: 'Profilo',
   qrScan: 'Scansione QR',
+  refresh: 'Aggiorna',
   requests: 'Richieste',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Il salone non ha ancora impostato i suoi orari. Chiedi al salone di aggiungerli prima.',

@@ -84,6 +84,7 @@ export const appLocalizationsJa: AppLocalizations = {
   password: 'パスワード',
   payAfterService: 'サービス後払い',
   paymentType: '支払い方法',
+  pendingRequests: '保留中のリクエスト',
   pleaseEnterMobileNumber: '携帯電話番号を入力してください',
   pleaseEnterName: '名前を入力してください',
   pleaseEnterPassword: 'パスワードを入力してください',
@@ -98,6 +99,7 @@ export const appLocalizationsJa: AppLocalizations = {
   privacyPolicy: 'プライバシーポリシー',
   profile: 'プロフィール',
   qrScan: 'QRスキャン',
+  refresh: '更新',
   requests: 'リクエスト',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'サロンがまだ対応可能な時間を設定していません。先に設定するようサロンに依頼してください。',

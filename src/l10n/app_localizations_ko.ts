@@ -84,6 +84,7 @@ export const appLocalizationsKo: AppLocalizations = {
   password: '비밀번호',
   payAfterService: '서비스 후 결제',
   paymentType: '결제 방식',
+  pendingRequests: '대기 중인 요청',
   pleaseEnterMobileNumber: '휴대폰 번호를 입력해 주세요',
   pleaseEnterName: '이름을 입력해 주세요',
   pleaseEnterPassword: '비밀번호를 입력해 주세요',
@@ -98,6 +99,7 @@ export const appLocalizationsKo: AppLocalizations = {
   privacyPolicy: '개인정보 처리방침',
   profile: '프로필',
   qrScan: 'QR 스캔',
+  refresh: '새로고침',
   requests: '요청',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     '매장에서 아직 영업 시간을 설정하지 않았습니다. 먼저 영업 시간을 추가해 달라고 매장에 요청하세요.',

@@ -84,6 +84,7 @@ export const appLocalizationsNb: AppLocalizations = {
   password: 'Passord',
   payAfterService: 'Betal etter behandling',
   paymentType: 'Betalingsmåte',
+  pendingRequests: 'Ventende forespørsler',
   pleaseEnterMobileNumber: 'Skriv inn mobilnummer',
   pleaseEnterName: 'Skriv inn navn',
   pleaseEnterPassword: 'Skriv inn passord',
@@ -98,6 +99,7 @@ export const appLocalizationsNb: AppLocalizations = {
   privacyPolicy: 'Personvernerklæring',
   profile: 'Profil',
   qrScan: 'QR-skanning',
+  refresh: 'Oppdater',
   requests: 'Forespørsler',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salongen har ikke satt opp tilgjengelighet ennå. Be salongen legge inn tilgjengelighet først.',

@@ -84,6 +84,7 @@ export const appLocalizationsNl: AppLocalizations = {
   password: 'Wachtwoord',
   payAfterService: 'Betalen na behandeling',
   paymentType: 'Betaalwijze',
+  pendingRequests: 'Openstaande verzoeken',
   pleaseEnterMobileNumber: 'Vul je mobiele nummer in',
   pleaseEnterName: 'Vul een naam in',
   pleaseEnterPassword: 'Vul je wachtwoord in',
@@ -98,6 +99,7 @@ export const appLocalizationsNl: AppLocalizations = {
   privacyPolicy: 'Privacybeleid',
   profile: 'Profiel',
   qrScan: 'QR scannen',
+  refresh: 'Vernieuwen',
   requests: 'Verzoeken',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'De salon heeft nog geen beschikbaarheid ingesteld. Vraag de salon om eerst beschikbaarheid toe te voegen.',

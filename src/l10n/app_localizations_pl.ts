@@ -84,6 +84,7 @@ export const appLocalizationsPl: AppLocalizations = {
   password: 'Hasło',
   payAfterService: 'Płatność po usłudze',
   paymentType: 'Forma płatności',
+  pendingRequests: 'Oczekujące prośby',
   pleaseEnterMobileNumber: 'Wpisz numer telefonu',
   pleaseEnterName: 'Wpisz imię',
   pleaseEnterPassword: 'Wpisz hasło',
@@ -98,6 +99,7 @@ export const appLocalizationsPl: AppLocalizations = {
   privacyPolicy: 'Polityka prywatności',
   profile: 'Profil',
   qrScan: 'Skanuj QR',
+  refresh: 'Odśwież',
   requests: 'Prośby',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salon nie ustawił jeszcze swojej dostępności. Poproś salon, aby najpierw ją dodał.',

@@ -84,6 +84,7 @@ export const appLocalizationsPt: AppLocalizations = {
   password: 'Senha',
   payAfterService: 'Pagar após o serviço',
   paymentType: 'Forma de pagamento',
+  pendingRequests: 'Solicitações pendentes',
   pleaseEnterMobileNumber: 'Informe o número de celular',
   pleaseEnterName: 'Informe o nome',
   pleaseEnterPassword: 'Informe a senha',
@@ -98,6 +99,7 @@ export const appLocalizationsPt: AppLocalizations = {
   privacyPolicy: 'Política de privacidade',
   profile: 'Perfil',
   qrScan: 'Ler QR code',
+  refresh: 'Atualizar',
   requests: 'Solicitações',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'O salão ainda não definiu a disponibilidade. Peça ao salão para adicioná-la primeiro.',

@@ -84,6 +84,7 @@ export const appLocalizationsRu: AppLocalizations = {
   password: 'Пароль',
   payAfterService: 'Оплата после услуги',
   paymentType: 'Способ оплаты',
+  pendingRequests: 'Ожидающие заявки',
   pleaseEnterMobileNumber: 'Введите номер телефона',
   pleaseEnterName: 'Введите имя',
   pleaseEnterPassword: 'Введите пароль',
@@ -98,6 +99,7 @@ export const appLocalizationsRu: AppLocalizations = {
   privacyPolicy: 'Политика конфиденциальности',
   profile: 'Профиль',
   qrScan: 'Сканирование QR',
+  refresh: 'Обновить',
   requests: 'Заявки',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Салон ещё не указал рабочее время. Попросите салон сначала добавить рабочее время.',

@@ -84,6 +84,7 @@ export const appLocalizationsTh: AppLocalizations = {
   password: 'รหัสผ่าน',
   payAfterService: 'ชำระเงินหลังรับบริการ',
   paymentType: 'วิธีชำระเงิน',
+  pendingRequests: 'คำขอที่รอดำเนินการ',
   pleaseEnterMobileNumber: 'กรุณากรอกเบอร์มือถือ',
   pleaseEnterName: 'กรุณากรอกชื่อ',
   pleaseEnterPassword: 'กรุณากรอกรหัสผ่าน',
@@ -98,6 +99,7 @@ export const appLocalizationsTh: AppLocalizations = {
   privacyPolicy: 'นโยบายความเป็นส่วนตัว',
   profile: 'โปรไฟล์',
   qrScan: 'สแกน QR',
+  refresh: 'รีเฟรช',
   requests: 'คำขอ',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'ร้านยังไม่ได้กำหนดเวลาให้บริการ กรุณาแจ้งให้ร้านเพิ่มเวลาให้บริการก่อน',

@@ -84,6 +84,7 @@ export const appLocalizationsTr: AppLocalizations = {
   password: 'Şifre',
   payAfterService: 'Hizmet Sonrası Ödeme',
   paymentType: 'Ödeme Türü',
+  pendingRequests: 'Bekleyen talepler',
   pleaseEnterMobileNumber: 'Lütfen cep telefonu numarasını girin',
   pleaseEnterName: 'Lütfen adı girin',
   pleaseEnterPassword: 'Lütfen şifreyi girin',
@@ -98,6 +99,7 @@ export const appLocalizationsTr: AppLocalizations = {
   privacyPolicy: 'Gizlilik Politikası',
   profile: 'Profil',
   qrScan: 'QR Tara',
+  refresh: 'Yenile',
   requests: 'Talepler',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salon henüz müsaitlik saatlerini belirlemedi. Salondan önce müsaitlik saatlerini eklemesini isteyin.',

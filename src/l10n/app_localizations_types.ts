@@ -85,6 +85,7 @@ export interface AppLocalizations {
   readonly password: string;
   readonly payAfterService: string;
   readonly paymentType: string;
+  readonly pendingRequests: string;
   readonly pleaseEnterMobileNumber: string;
   readonly pleaseEnterName: string;
   readonly pleaseEnterPassword: string;
@@ -98,6 +99,7 @@ export interface AppLocalizations {
   readonly privacyPolicy: string;
   readonly profile: string;
   readonly qrScan: string;
+  readonly refresh: string;
   readonly requests: string;
   readonly salonHasntSetTheirAvailabilityYetAskSalonToAdd: string;
   readonly salonNumber: string;

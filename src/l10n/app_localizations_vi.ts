@@ -84,6 +84,7 @@ export const appLocalizationsVi: AppLocalizations = {
   password: 'Mật khẩu',
   payAfterService: 'Thanh toán sau dịch vụ',
   paymentType: 'Hình thức thanh toán',
+  pendingRequests: 'Yêu cầu đang chờ',
   pleaseEnterMobileNumber: 'Vui lòng nhập số điện thoại',
   pleaseEnterName: 'Vui lòng nhập tên',
   pleaseEnterPassword: 'Vui lòng nhập mật khẩu',
@@ -98,6 +99,7 @@ export const appLocalizationsVi: AppLocalizations = {
   privacyPolicy: 'Chính sách quyền riêng tư',
   profile: 'Hồ sơ',
   qrScan: 'Quét QR',
+  refresh: 'Làm mới',
   requests: 'Yêu cầu',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     'Salon chưa thiết lập thời gian làm việc. Hãy đề nghị salon thêm thời gian làm việc trước.',

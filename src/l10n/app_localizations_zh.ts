@@ -84,6 +84,7 @@ export const appLocalizationsZh: AppLocalizations = {
   password: '密码',
   payAfterService: '服务后付款',
   paymentType: '支付方式',
+  pendingRequests: '待处理请求',
   pleaseEnterMobileNumber: '请输入手机号码',
   pleaseEnterName: '请输入姓名',
   pleaseEnterPassword: '请输入密码',
@@ -98,6 +99,7 @@ export const appLocalizationsZh: AppLocalizations = {
   privacyPolicy: '隐私政策',
   profile: '个人资料',
   qrScan: '扫码',
+  refresh: '刷新',
   requests: '请求',
   salonHasntSetTheirAvailabilityYetAskSalonToAdd:
     '门店尚未设置可预约时间。请先让门店添加可预约时间。',

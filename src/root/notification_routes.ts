@@ -3,6 +3,7 @@
 import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { startNotificationTaps } from '../screens/home/notification_taps';
+import { listenSafely } from '../utils/list_refresh';
 import { SharePref } from '../utils/shared_pref';
 
 export interface NotificationRoutesDeps {
@@ -25,13 +26,15 @@ export function startNotificationRoutes(given: Partial<NotificationRoutesDeps> =
     ...given,
   };
   const stopTaps = startNotificationTaps({ push: deps.push, notifications: deps.notifications });
-  const stopTokens = deps.push.onTokenRefresh((token) => {
-    // The token goes where the start-up keeps it (the secure store); it is never logged.
-    deps
-      .openPref()
-      .then((pref) => pref.saveString(SharePref.deviceToken, token))
-      .catch((e: unknown) => console.warn('The new push token could not be stored:', reason(e)));
-  });
+  const stopTokens = listenSafely('A new push token', () =>
+    deps.push.onTokenRefresh((token) => {
+      // The token goes where the start-up keeps it (the secure store); it is never logged.
+      deps
+        .openPref()
+        .then((pref) => pref.saveString(SharePref.deviceToken, token))
+        .catch((e: unknown) => console.warn('The new push token could not be stored:', reason(e)));
+    }),
+  );
   stop = () => {
     stopTaps();
     stopTokens();

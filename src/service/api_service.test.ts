@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ReadError } from '../model/read_json';
 import { setAppSettingsForTests } from '../platform/app_settings';
+import { connectivity, setConnectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/fakes/fake_connectivity';
 import { MemoryKeyValueStore } from '../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../platform/key_value_store';
@@ -420,6 +422,22 @@ describe('reply decoding', () => {
     await expect(new ApiService().fetchStaffData()).rejects.toBeInstanceOf(NetworkError);
     expect(ConstRes.userIdValue).toBe(42);
   });
+});
+
+test('each request tells the connectivity port whether a server answered, a reply that is not JSON included', async () => {
+  const phone = connectivity();
+  const fake = new FakeConnectivity();
+  setConnectivity(fake);
+  try {
+    await new ApiService().fetchStaffSlots(7);
+    nextReply = { contentType: 'text/html', body: '<html>502</html>' };
+    await expect(new ApiService().fetchStaffSlots(7)).rejects.toBeInstanceOf(MalformedReplyError);
+    nextReply = { contentType: 'application/json', body: '{}', stall: 'before the head' };
+    await expect(new ApiService({ timeoutMs: 100 }).fetchStaffSlots(7)).rejects.toBeInstanceOf(TimeoutError);
+    expect(fake.outcomes).toEqual([true, true, false]);
+  } finally {
+    setConnectivity(phone);
+  }
 });
 
 describe('side effects', () => {

@@ -4,6 +4,7 @@ import { RequestDetails } from '../model/request/request_details';
 import { RestResponse } from '../model/rest/rest_response';
 import { Setting } from '../model/setting/setting';
 import { Slot } from '../model/slot/slot';
+import { connectivity } from '../platform/connectivity';
 import type { PickedImage } from '../platform/image_picker';
 import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
@@ -301,7 +302,9 @@ export class ApiService {
     let raw: RawReply;
     try {
       raw = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs);
+      connectivity().noteRequestOutcome(true);
     } catch (e) {
+      connectivity().noteRequestOutcome(false);
       throw e instanceof TimedOut ? new TimeoutError(endpoint, timeoutMs) : new NetworkError(endpoint, { cause: e });
     }
     const { contentType, bytes } = raw;

@@ -215,3 +215,31 @@ describe('search', () => {
     expect(c.shownBookings).toHaveLength(day.length);
   });
 });
+
+describe('refreshing the chosen day', () => {
+  test('joins the fetch on its way, and asks again once it has come back', async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    void c.fetchStaffBookingsByDate();
+    void c.refresh();
+    void c.refresh();
+    expect(api.asked).toEqual(['2024-03-15']);
+    api.replies[0].resolve(bookingReply([]));
+    await flush();
+    void c.refresh();
+    expect(api.asked).toEqual(['2024-03-15', '2024-03-15']);
+  });
+
+  test('a day chosen while a refresh runs still wins, whichever reply comes last', async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    void c.refresh();
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    void c.refresh();
+    expect(api.asked).toEqual(['2024-03-15', '2024-03-16']);
+    api.replies[1].resolve(bookingReply([{ booking_id: 'ZB16', fullname: 'Sixteen' }]));
+    await flush();
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZB15', fullname: 'Fifteen' }]));
+    await flush();
+    expect(ids(c)).toEqual(['ZB16']);
+    expect(c.listedDay).toBe('2024-03-16');
+  });
+});

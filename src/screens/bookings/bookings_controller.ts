@@ -4,6 +4,7 @@ import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
 import { failureText } from '../../utils/failure_log';
+import { InFlight } from '../../utils/in_flight';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 
@@ -24,6 +25,7 @@ export class BookingsController extends BaseController {
 
   private readonly api: BookingsApi;
   private fetchCount = 0;
+  private readonly inFlight = new InFlight();
 
   constructor(opts: { api?: BookingsApi; today?: Date } = {}) {
     super();
@@ -43,7 +45,20 @@ export class BookingsController extends BaseController {
     return { year: this.year, month: this.month, day: this.day };
   }
 
-  async fetchStaffBookingsByDate(): Promise<void> {
+  /** Fetches the chosen day; of fetches that overlap, only the last one fills the list. */
+  fetchStaffBookingsByDate(): Promise<void> {
+    return this.inFlight.track(this.loadChosenDay());
+  }
+
+  /**
+   * Fetches the chosen day again, or joins the fetch already on its way (which is for the last day
+   * chosen, the only one whose reply is listed): one request at a time.
+   */
+  refresh(): Promise<void> {
+    return this.inFlight.join(() => this.loadChosenDay());
+  }
+
+  private async loadChosenDay(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.loading = true;
     this.loadFailure = undefined;

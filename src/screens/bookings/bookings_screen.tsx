@@ -15,6 +15,8 @@ import { BookingsController } from './bookings_controller';
 import type { CalendarDate } from './calendar_days';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
+import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
+import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
 import { SelectMonthDialog } from './select_month_dialog';
 import { WeekStripWidget } from './week_strip_widget';
 
@@ -38,6 +40,9 @@ export function BookingsScreen() {
   }, [c]);
 
   const refetch = useCallback(() => void c.fetchStaffBookingsByDate(), [c]);
+  const refresh = useCallback(() => c.refresh(), [c]);
+  const { refreshing, onRefresh } = useManualRefresh(refresh);
+  useRefetchWhenStale(() => void c.refresh());
   const onTapDay = useCallback((day: CalendarDate) => c.onTapDay(day), [c]);
   const openMonthPicker = () =>
     void Nav.showDialog((close) => (
@@ -61,6 +66,7 @@ export function BookingsScreen() {
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID="bookings-list"
       />
     );
@@ -68,7 +74,11 @@ export function BookingsScreen() {
     list = <LoadingData backgroundColor={AppColors.white} />;
   } else if (!c.loadFailed) {
     // A day that failed to load has its error line only: the empty picture would read as "no bookings".
-    list = <DataNotFound />;
+    list = (
+      <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
+        <DataNotFound />
+      </PullableArea>
+    );
   }
 
   return (
@@ -86,6 +96,7 @@ export function BookingsScreen() {
           <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
           <Text style={styles.chipText}>{`${AppRes.convertMonthNumberToName(c.month)} ${c.year}`}</Text>
         </CustomCircularInkWell>
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
       </View>
       <View style={styles.calendar}>
         <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
@@ -136,7 +147,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: 'rgba(21, 103, 121, 0.06)',
   },
-  title: { fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
+  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
   monthChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { isBookingIdText } from '../../model/bookings/booking_id';
 import type { LocalNotifications } from '../../platform/local_notifications';
 import { navStack } from '../../platform/navigation';
 import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
+import { listenSafely } from '../../utils/list_refresh';
 
 /** The booking id that a notification's data carries under "booking_id", when it is one. */
 export function bookingIdOfNotification(data: unknown): string | undefined {
@@ -81,9 +82,12 @@ export interface NotificationRouteDeps {
 /** Listens for taps on push and local notifications for the life of the process; gives the stop. */
 export function startNotificationTaps({ push, notifications, onDetailsClosed }: NotificationRouteDeps): () => void {
   const onTap = (data: unknown) => onNotificationTap(data, onDetailsClosed);
-  const stops = [push.onNotificationOpened((m) => onTap(m.data)), notifications.onTap(onTap)];
-  push
-    .getInitialNotification()
+  const stops = [
+    listenSafely('A tap on a push notification', () => push.onNotificationOpened((m) => onTap(m.data))),
+    listenSafely('A tap on a notification', () => notifications.onTap(onTap)),
+  ];
+  Promise.resolve()
+    .then(() => push.getInitialNotification())
     .then((m) => m && onTap(m.data))
     .catch((e: unknown) => console.warn('The notification that opened the app could not be read:', e instanceof Error ? e.message : String(e)));
   return () => {

@@ -3,6 +3,9 @@ import type { BookingData } from '../../model/bookings/booking';
 import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { failureText } from '../../utils/failure_log';
+import { InFlight } from '../../utils/in_flight';
+
+export type RequestApi = Pick<ApiService, 'fetchStaffBookingRequests'>;
 
 /** The booking requests addressed to the signed-in staff member, as the server lists them. */
 export class RequestController extends BaseController {
@@ -11,11 +14,14 @@ export class RequestController extends BaseController {
   isLoading = true;
   /** How the last fetch failed; undefined when it did not. The rows listed before it stay. */
   loadFailure?: FailureKind;
+  /** How many requests the last reply listed (the home menu's badge); absent before the first. */
+  requestCount?: number;
 
   private fetchCount = 0;
   private appliedFetch = 0;
+  private readonly inFlight = new InFlight();
 
-  constructor(private readonly api: ApiService = new ApiService()) {
+  constructor(private readonly api: RequestApi = new ApiService()) {
     super();
   }
 
@@ -23,7 +29,17 @@ export class RequestController extends BaseController {
     return this.loadFailure !== undefined;
   }
 
-  async fetchStaffBookingRequests(): Promise<void> {
+  /** Fetches the list afresh (a reply to a request sent before may be older than a change just made). */
+  fetchStaffBookingRequests(): Promise<void> {
+    return this.inFlight.track(this.loadRequests());
+  }
+
+  /** Fetches the list again, or joins the fetch already on its way: one request at a time. */
+  refresh(): Promise<void> {
+    return this.inFlight.join(() => this.loadRequests());
+  }
+
+  private async loadRequests(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.isLoading = true;
     this.loadFailure = undefined;
@@ -45,6 +61,7 @@ export class RequestController extends BaseController {
     if (fetch < this.appliedFetch) return;
     this.appliedFetch = fetch;
     this.bookings = bookings;
+    this.requestCount = bookings.length;
     if (fetch === this.fetchCount) this.isLoading = false;
     this.update();
   }

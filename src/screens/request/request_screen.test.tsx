@@ -4,7 +4,9 @@ import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import type { ApiService } from '../../service/api_service';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { setKeyValueStore } from '../../platform/key_value_store';
-import { navStack, resetNavigationForTests } from '../../platform/navigation';
+import { RefreshControl } from 'react-native';
+import { navStack, resetNavigationForTests, StackEntryContext } from '../../platform/navigation';
+import { listsStale } from '../../utils/list_refresh';
 import { ConstRes } from '../../utils/const_res';
 import { findController, putController, resetControllersForTests } from '../../utils/controller_registry';
 import { RequestController } from './request_controller';
@@ -136,4 +138,63 @@ test('a late reply of an earlier fetch does not bring back requests a newer repl
   await act(async () => pending[0](Booking.fromJson({ data: [booking({})] })));
   expect(screen.queryByTestId('request-row-ZBAA0001')).toBeNull();
   expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+});
+
+describe('keeping the list fresh', () => {
+  test('a pull fetches the list again and shows the request that came meanwhile; a second pull while it runs sends nothing', async () => {
+    let release!: (b: Booking) => void;
+    const api = showRequests([listed(booking({})), () => new Promise((resolve) => (release = resolve))]);
+    await act(async () => {});
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(pull().props.refreshing).toBe(false);
+    act(() => pull().props.onRefresh());
+    act(() => pull().props.onRefresh());
+    expect(api.calls()).toBe(2);
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => release(Booking.fromJson({ data: [booking({}), booking({ booking_id: 'ZBAB0002' })] })));
+    expect(screen.getByTestId('request-row-ZBAB0002')).toBeOnTheScreen();
+    expect(pull().props.refreshing).toBe(false);
+  });
+
+  test('an empty list can be pulled too', async () => {
+    const api = showRequests([listed(), listed(booking({}))]);
+    await act(async () => {});
+    expect(screen.getByTestId('data-not-found')).toBeOnTheScreen();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(api.calls()).toBe(2);
+    expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
+  });
+
+  test.each(['foreground', 'reconnect', 'push'] as const)('a %s fetches the shown list again, once however often it comes', async (reason) => {
+    let release!: (b: Booking) => void;
+    const api = showRequests([listed(), () => new Promise((resolve) => (release = resolve))]);
+    await act(async () => {});
+    act(() => {
+      listsStale(reason);
+      listsStale(reason);
+    });
+    expect(api.calls()).toBe(2);
+    await act(async () => release(Booking.fromJson({ data: [booking({})] })));
+    expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
+  });
+
+  test('a list covered by another screen is left alone until that one closes', async () => {
+    let calls = 0;
+    const api = { fetchStaffBookingRequests: async () => (calls++, Booking.fromJson({ data: [] })) } as unknown as ApiService;
+    putController(RequestController, new RequestController(api));
+    const home = navStack.entries[0].id;
+    render(
+      <StackEntryContext.Provider value={home}>
+        <RequestScreen />
+      </StackEntryContext.Provider>,
+    );
+    await act(async () => {});
+    expect(calls).toBe(1);
+    act(() => void navStack.push('requestDetails', { booking_id: 'ZBAA0001', type: 0 }));
+    await act(async () => listsStale('push'));
+    expect(calls).toBe(1);
+    act(() => navStack.back());
+    await act(async () => listsStale('push'));
+    expect(calls).toBe(2);
+  });
 });

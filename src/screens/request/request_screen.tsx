@@ -7,6 +7,8 @@ import { DataNotFound } from '../../utils/custom/data_not_found';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
+import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
+import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
 import { ItemBookingRequest } from './item_booking_request';
 import { RequestController } from './request_controller';
 
@@ -19,6 +21,11 @@ export function RequestScreen() {
   const reload = useCallback(() => void controller.fetchStaffBookingRequests(), [controller]);
   // Every time the tab page is shown again the list is fetched again; held rows stay until then.
   useEffect(reload, [reload]);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const { refreshing, onRefresh } = useManualRefresh(refresh);
+  // A push message is most often a new request: the list shown follows it, as it follows the return
+  // to the app and of the connection.
+  useRefetchWhenStale(() => void refresh(), ['foreground', 'reconnect', 'push']);
 
   let body;
   if (controller.bookings.length > 0) {
@@ -28,6 +35,7 @@ export function RequestScreen() {
         keyExtractor={(b, i) => `${b.booking_id ?? ''}-${i}`}
         renderItem={({ item }) => <ItemBookingRequest booking={item} onReturn={reload} />}
         contentContainerStyle={styles.list}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID="request-list"
       />
     );
@@ -35,7 +43,11 @@ export function RequestScreen() {
     body = <LoadingData backgroundColor={AppColors.white} />;
   } else if (!controller.loadFailed) {
     // A failed list has its error line only: the empty picture would read as "no requests".
-    body = <DataNotFound />;
+    body = (
+      <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
+        <DataNotFound />
+      </PullableArea>
+    );
   }
 
   return (
@@ -44,6 +56,7 @@ export function RequestScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {l10n.bookingRequests}
         </Text>
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="request-refresh" />
       </View>
       {controller.loadFailed ? <LoadErrorWidget onRetry={reload} kind={controller.loadFailure} testID="requests-load-error" /> : null}
       <View style={styles.body}>{body}</View>
@@ -53,7 +66,14 @@ export function RequestScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  header: { backgroundColor: 'rgba(21, 103, 121, 0.05)', paddingHorizontal: 15, paddingBottom: 15 },
+  header: {
+    backgroundColor: 'rgba(21, 103, 121, 0.05)',
+    paddingHorizontal: 15,
+    paddingBottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { color: AppColors.primary, fontSize: 22, fontFamily: Fonts.bold },
   body: { flex: 1 },
   list: { paddingTop: 10 },

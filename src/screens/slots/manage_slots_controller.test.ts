@@ -224,6 +224,35 @@ describe('loading', () => {
   });
 });
 
+describe('refreshing', () => {
+  test('fetches the slots again, joining a fetch on its way', async () => {
+    const { c, log, slotReplies } = await loaded();
+    const held = deferred<Slot>();
+    slotReplies.push(held.promise);
+    const a = c.refresh();
+    const b = c.refresh();
+    expect(log).toEqual(['fetchStaffData', 'fetchStaffSlots:1', 'fetchStaffSlots:1']);
+    held.resolve(Slot.fromJson({ data: [{ id: 9, time: '1000', weekday: 3 }] }));
+    await Promise.all([a, b]);
+    expect(times(c, 'Wednesday')).toEqual(['1000']);
+  });
+
+  test('leaves the first load to run, and after it failed asks for the staff record again', async () => {
+    const f = fixture();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const held = deferred<Barber>();
+    f.staffReplies.push(() => held.promise);
+    const first = f.c.fetchStaffData();
+    await f.c.refresh();
+    expect(f.log).toEqual(['fetchStaffData']);
+    held.reject(new TypeError('Network request failed'));
+    await first;
+    await f.c.refresh();
+    expect(f.log).toEqual(['fetchStaffData', 'fetchStaffData', 'fetchStaffSlots:1']);
+    warn.mockRestore();
+  });
+});
+
 describe('the add pill', () => {
   test('without the salon hours it shows the message and opens nothing', async () => {
     const { c, log, sheets } = await loaded({ salon: { mon_fri_from: '09:00' } });

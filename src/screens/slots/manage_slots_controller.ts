@@ -10,6 +10,7 @@ import { currentAppLocalizations } from '../../utils/current_localizations';
 import { AppRes } from '../../utils/app_res';
 import { slotTimeText } from '../../utils/slot_time';
 import { failureText } from '../../utils/failure_log';
+import { InFlight } from '../../utils/in_flight';
 
 /** The rows of the screen, Sunday first; a row's position is its weekday index. */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -91,6 +92,7 @@ export class ManageSlotsController extends BaseController {
   private readonly host: SlotsHost;
   private staffFetched = false;
   private fetchCount = 0;
+  private readonly inFlight = new InFlight();
   // One sheet, one picker and one add or delete at a time, so a double tap does nothing twice. An
   // add or delete whose loader the member tapped away is abandoned, and the next tap sends again.
   private sheetOpen = false;
@@ -144,7 +146,20 @@ export class ManageSlotsController extends BaseController {
   }
 
   /** Fetches the slots and groups them by weekday; only the latest fetch may fill the rows. */
-  async fetchSlots(): Promise<void> {
+  fetchSlots(): Promise<void> {
+    return this.inFlight.track(this.loadSlots());
+  }
+
+  /**
+   * Fetches the slots again, or joins the fetch already on its way: one request at a time. The first
+   * load (the staff record, then the slots) is left to run; after it failed, it is tried again.
+   */
+  refresh(): Promise<void> {
+    if (!this.staffFetched) return this.loadFailed ? this.fetchStaffData() : Promise.resolve();
+    return this.inFlight.join(() => this.loadSlots());
+  }
+
+  private async loadSlots(): Promise<void> {
     const fetch = ++this.fetchCount;
     this.loading = true;
     this.loadFailure = undefined;

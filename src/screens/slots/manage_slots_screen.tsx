@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
@@ -7,6 +7,8 @@ import { LoadingData } from '../../utils/custom/loading_data';
 import { ToolBarWidget } from '../../utils/custom/tool_bar_widget';
 import { AppColors } from '../../utils/style_res';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
+import { pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
+import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
 import { ItemWeekdaySlots } from './item_weekday_slots';
 import { ManageSlotsController, WEEKDAY_NAMES } from './manage_slots_controller';
 import { appSlotsHost } from './manage_slots_host';
@@ -24,18 +26,23 @@ export function ManageSlotsScreen() {
       return next;
     });
 
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const { refreshing, onRefresh } = useManualRefresh(refresh);
+  useRefetchWhenStale(() => void controller.refresh());
+
   let body;
-  if (controller.loading) {
+  // A refresh the member pulled keeps the rows under the pull's own indicator.
+  if (controller.loading && !(refreshing && controller.slotsByWeekday.size > 0)) {
     body = <LoadingData backgroundColor={AppColors.white} />;
   } else if (controller.slotsByWeekday.size > 0) {
-    body = <SlotsWidget controller={controller} expanded={expanded} onToggle={toggle} />;
+    body = <SlotsWidget controller={controller} expanded={expanded} onToggle={toggle} refreshing={refreshing} onPull={onRefresh} />;
   } else {
     body = null;
   }
 
   return (
     <View style={styles.page} testID="manage-slots-screen">
-      <ToolBarWidget title={t.manageSlots} />
+      <ToolBarWidget title={t.manageSlots} trailing={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="slots-refresh" />} />
       {controller.loadFailed ? <LoadErrorWidget onRetry={() => controller.retry()} kind={controller.loadFailure} testID="slots-load-error" /> : null}
       <View style={styles.body}>{body}</View>
     </View>
@@ -47,14 +54,22 @@ export function SlotsWidget({
   controller,
   expanded,
   onToggle,
+  refreshing = false,
+  onPull,
 }: {
   controller: ManageSlotsController;
   expanded: ReadonlySet<number>;
   onToggle: (index: number) => void;
+  refreshing?: boolean;
+  onPull?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }} testID="slots-list">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      refreshControl={onPull && pullToRefresh(refreshing, onPull)}
+      testID="slots-list"
+    >
       {WEEKDAY_NAMES.map((name, index) => (
         <ItemWeekdaySlots
           key={name}

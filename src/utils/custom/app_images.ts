@@ -15,5 +15,6 @@ export const AppImages = {
   icClose: require('../../../assets/images/ic_close.png') as ImageSourcePropType,
   icNavigator2: require('../../../assets/images/ic_navigator2.png') as ImageSourcePropType,
   icInfo: require('../../../assets/images/ic_info.png') as ImageSourcePropType,
+  icRefresh: require('../../../assets/images/ic_refresh.png') as ImageSourcePropType,
   nodata: require('../../../assets/images/nodata.png') as ImageSourcePropType,
 } as const;

@@ -1,4 +1,5 @@
 // The title bar of pushed screens: a back arrow over the title, on smoke white under the status bar.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../../platform/navigation';
@@ -7,7 +8,8 @@ import { AppColors, Fonts } from '../style_res';
 import { AppImages } from './app_images';
 import { CustomCircularInkWell } from './custom_circular_ink_well';
 
-export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () => void }) {
+/** `trailing` stands at the end of the back arrow's row (a screen's own button). */
+export function ToolBarWidget({ title, onBack, trailing }: { title: string; onBack?: () => void; trailing?: ReactNode }) {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
@@ -29,6 +31,7 @@ export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () =>
             accessibilityIgnoresInvertColors
           />
         </CustomCircularInkWell>
+        {trailing}
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -39,7 +42,7 @@ export function ToolBarWidget({ title, onBack }: { title: string; onBack?: () =>
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: AppColors.smokeWhite, paddingBottom: 15 },
-  backRow: { flexDirection: 'row' },
+  backRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingEnd: 5 },
   backButton: { padding: 10 },
   backIcon: { height: 30, width: 30, tintColor: AppColors.primary },
   flipped: { transform: [{ scaleX: -1 }] },

@@ -166,3 +166,38 @@ describe('a failed page', () => {
     expect(count(c)).toBe(10);
   });
 });
+
+describe('refreshing', () => {
+  test('starts again from the first page, keeping the rows until it arrives; a refresh meanwhile sends nothing', async () => {
+    const { api, c } = opened(25);
+    await api.answer();
+    c.onEndReached();
+    await api.answer();
+    expect(count(c)).toBe(20);
+    void c.refresh();
+    void c.refresh();
+    expect(api.starts).toEqual([0, 10, 0]);
+    expect(count(c)).toBe(20);
+    await api.answer();
+    expect(count(c)).toBe(10);
+    expect(distinct(c)).toBe(10);
+  });
+
+  test('a refresh while a page is on its way joins it, so no page is asked for twice', async () => {
+    const { api, c } = opened(25);
+    await api.answer();
+    c.onEndReached();
+    const joined = c.refresh();
+    expect(api.starts).toEqual([0, 10]);
+    await api.answer();
+    await joined;
+    expect(count(c)).toBe(20);
+  });
+
+  test('before the first page has been asked for, there is nothing to refresh', async () => {
+    const api = new History(5);
+    const c = new BookingHistoryController({ api });
+    await c.refresh();
+    expect(api.starts).toEqual([]);
+  });
+});

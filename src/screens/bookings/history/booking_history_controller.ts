@@ -3,6 +3,7 @@ import type { BookingData } from '../../../model/bookings/booking';
 import { failureKindOf, type FailureKind } from '../../../service/api_errors';
 import { ApiService } from '../../../service/api_service';
 import { failureText } from '../../../utils/failure_log';
+import { InFlight } from '../../../utils/in_flight';
 
 export type BookingHistoryApi = Pick<ApiService, 'fetchBookingsByStaff'>;
 
@@ -25,6 +26,7 @@ export class BookingHistoryController extends BaseController {
   // A reload keeps the rows on screen until its first page arrives; a retry after a failed reload
   // must reload again rather than append.
   private resetPending = false;
+  private readonly inFlight = new InFlight();
 
   get loadFailed(): boolean {
     return this.loadFailure !== undefined;
@@ -46,7 +48,21 @@ export class BookingHistoryController extends BaseController {
    * Fetches one page and appends it; with `isReset` the list starts again from its first page. At most
    * one page request is out at a time, so no page can be asked for, and listed, twice.
    */
-  async fetchBookingsByStaff({ isReset = false }: { isReset?: boolean } = {}): Promise<void> {
+  fetchBookingsByStaff(opts: { isReset?: boolean } = {}): Promise<void> {
+    return this.inFlight.track(this.loadPage(opts));
+  }
+
+  /**
+   * Starts the list again from its first page, or joins the request already on its way: one request
+   * at a time. Before the first page has been asked for (the stored staff record is still being
+   * read) there is nothing to refresh.
+   */
+  refresh(): Promise<void> {
+    if (this.firstPagePending && !this.loading && !this.loadFailed) return Promise.resolve();
+    return this.inFlight.join(() => this.loadPage({ isReset: true }));
+  }
+
+  private async loadPage({ isReset = false }: { isReset?: boolean }): Promise<void> {
     if (isReset) {
       this.resetPending = true;
       this.exhausted = false;

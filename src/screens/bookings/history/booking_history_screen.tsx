@@ -7,6 +7,8 @@ import { LoadingData } from '../../../utils/custom/loading_data';
 import { ToolBarWidget } from '../../../utils/custom/tool_bar_widget';
 import { AppColors } from '../../../utils/style_res';
 import { LoadErrorWidget } from '../../../utils/custom/load_error_widget';
+import { PullableArea, RefreshButton } from '../../../utils/custom/refresh_control';
+import { useManualRefresh, useRefetchWhenStale } from '../../../utils/list_refresh';
 import { BookingHistoryController } from './booking_history_controller';
 import { BookingHistoryWidget } from './booking_history_widget';
 
@@ -14,27 +16,43 @@ import { BookingHistoryWidget } from './booking_history_widget';
 export function BookingHistoryScreen() {
   const t = useAppLocalizations();
   const c = useController(BookingHistoryController, () => new BookingHistoryController());
-  const onRefresh = useCallback(() => c.onDetailsClosed(), [c]);
+  const onDetailsClosed = useCallback(() => c.onDetailsClosed(), [c]);
   const onEndReached = useCallback(() => c.onEndReached(), [c]);
   const retry = useCallback(() => c.retry(), [c]);
+  const refresh = useCallback(() => c.refresh(), [c]);
+  const { refreshing, onRefresh } = useManualRefresh(refresh);
+  useRefetchWhenStale(() => void c.refresh());
   const error = c.loadFailed ? <LoadErrorWidget onRetry={retry} kind={c.loadFailure} testID="history-load-error" /> : null;
 
   let body;
   if (c.bookings.length > 0) {
     const footer = error ?? (c.loading ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="history-loading-more" /> : null);
-    body = <BookingHistoryWidget bookings={c.bookings} onRefresh={onRefresh} onEndReached={onEndReached} footer={footer} />;
+    body = (
+      <BookingHistoryWidget
+        bookings={c.bookings}
+        onRefresh={onDetailsClosed}
+        onEndReached={onEndReached}
+        footer={footer}
+        refreshing={refreshing}
+        onPull={onRefresh}
+      />
+    );
   } else if (error) {
     // Alone: under it the empty picture would read as "no bookings".
     body = error;
   } else if (c.firstPagePending) {
     body = <LoadingData backgroundColor={AppColors.white} />;
   } else {
-    body = <DataNotFound />;
+    body = (
+      <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
+        <DataNotFound />
+      </PullableArea>
+    );
   }
 
   return (
     <View style={styles.page} testID="booking-history-screen">
-      <ToolBarWidget title={t.bookingHistory} />
+      <ToolBarWidget title={t.bookingHistory} trailing={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="history-refresh" />} />
       {body}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { BookingData } from '../../../model/bookings/booking';
+import { pullToRefresh } from '../../../utils/custom/refresh_control';
 import { ItemHistoryBooking } from './item_history_booking';
 
 export interface BookingHistoryWidgetProps {
@@ -10,6 +11,9 @@ export interface BookingHistoryWidgetProps {
   /** The list's own signal that its end has come into view. */
   readonly onEndReached: () => void;
   readonly footer?: ReactElement | null;
+  /** The pull to refresh on phones: from the first page again. */
+  readonly refreshing?: boolean;
+  readonly onPull?: () => void;
 }
 
 /**
@@ -17,7 +21,7 @@ export interface BookingHistoryWidgetProps {
  * have arrived. The end is the list's own end-reached signal, which fractional scroll offsets cannot
  * miss.
  */
-export function BookingHistoryWidget({ bookings, onRefresh, onEndReached, footer }: BookingHistoryWidgetProps) {
+export function BookingHistoryWidget({ bookings, onRefresh, onEndReached, footer, refreshing = false, onPull }: BookingHistoryWidgetProps) {
   const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemHistoryBooking booking={item} onRefresh={onRefresh} />, [onRefresh]);
   return (
     <FlatList
@@ -29,6 +33,7 @@ export function BookingHistoryWidget({ bookings, onRefresh, onEndReached, footer
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       windowSize={11}
+      refreshControl={onPull && pullToRefresh(refreshing, onPull)}
       testID="history-list"
     />
   );
