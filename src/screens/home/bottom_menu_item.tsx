@@ -9,28 +9,41 @@ export interface BottomMenuItemProps {
   label: string;
   selected: boolean;
   onTap: () => void;
+  /** A count shown on the icon (nothing for 0 or none), with its spoken form for screen readers. */
+  badge?: { count: number; spoken: string };
   testID?: string;
 }
 
 const unselectedIconHeight = 26;
 
 /** One entry of the home menu: a teal pill with icon and label when selected, a grey icon otherwise. */
-export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTap, testID }: BottomMenuItemProps) {
+export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTap, badge, testID }: BottomMenuItemProps) {
   const size = selected ? selectedIconHeight : unselectedIconHeight;
+  const count = badge !== undefined && badge.count > 0 ? badge.count : 0;
   return (
     <CustomCircularInkWell
       onPress={onTap}
-      accessibilityLabel={label}
+      accessibilityLabel={count > 0 ? `${label}, ${badge!.spoken}` : label}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={testID}
     >
       <View style={[styles.entry, selected && styles.selected]}>
-        <Image
-          source={icon}
-          resizeMode="contain"
-          style={{ height: size, width: size, tintColor: selected ? AppColors.primary : AppColors.iconGrey }}
-        />
+        <View>
+          <Image
+            source={icon}
+            resizeMode="contain"
+            style={{ height: size, width: size, tintColor: selected ? AppColors.primary : AppColors.iconGrey }}
+          />
+          {count > 0 ? (
+            // The entry's spoken name carries the count; the live region tells of a change.
+            <View style={styles.badge} accessibilityLiveRegion="polite" testID={testID && `${testID}-badge`}>
+              <Text style={styles.badgeText} accessible={false} importantForAccessibility="no">
+                {count > 99 ? '99+' : String(count)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
         {selected ? <Text style={styles.label}>{label}</Text> : null}
       </View>
     </CustomCircularInkWell>
@@ -41,4 +54,17 @@ const styles = StyleSheet.create({
   entry: { height: 40, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   selected: { backgroundColor: AppColors.lightCyan, borderRadius: 100 },
   label: { marginStart: 10, fontFamily: Fonts.regular, fontSize: 16, color: AppColors.primary },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#FF5C5C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 11, lineHeight: 14, color: AppColors.white },
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
@@ -5,7 +6,9 @@ import { useController } from '../../utils/controller_registry';
 import { AppImages } from '../../utils/custom/app_images';
 import { BookingsScreen } from '../bookings/bookings_screen';
 import { ProfileScreen } from '../profile/profile_screen';
+import { RequestController } from '../request/request_controller';
 import { RequestScreen } from '../request/request_screen';
+import { reportFailure } from '../../utils/failure_log';
 import { BottomMenuItem } from './bottom_menu_item';
 import { HomeController, type HomeTab } from './home_controller';
 
@@ -24,6 +27,13 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const c = useController(HomeController, () => new HomeController());
   const Tab = tabs[c.selectedIndex].screen;
+  // The requests tab's own controller, which outlives its view: its last reply gives the badge.
+  const requests = useController(RequestController, () => new RequestController());
+  useEffect(() => {
+    // The badge counts from the start, before the requests tab has been opened.
+    requests.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
+  }, [requests]);
+  const requestCount = requests.requestCount ?? 0;
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -39,6 +49,7 @@ export function HomeScreen() {
             label={l[t.label]}
             selected={c.selectedIndex === i}
             onTap={() => c.onSelectMenu(i as HomeTab)}
+            badge={i === 1 ? { count: requestCount, spoken: `${l.pendingRequests}: ${requestCount}` } : undefined}
             testID={`home-menu-${i}`}
           />
         ))}
