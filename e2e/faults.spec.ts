@@ -259,11 +259,12 @@ test.describe('home tabs', () => {
   });
 
   test('a stalled requests list ends in its error line once its time is up, and Retry lists them', async ({ page }) => {
-    await signIn(page);
+    // The home screen asks for the requests at once, for its menu's count: that stalls too.
     const stalled = await slowEndpoint(page, 'fetchStaffBookingRequests');
+    await signIn(page);
     await homeMenu(page, 1).click();
     await expect(page.getByTestId('loading-data')).toBeVisible();
-    await expect.poll(stalled.held).toBe(1);
+    await expect.poll(stalled.held).toBe(2);
     await page.clock.fastForward(29_000);
     await expect(page.getByTestId('loading-data')).toBeVisible();
     await page.clock.fastForward(2_000);
