@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
-import { BlurView } from '../../platform/blur_view';
+import { BlurTarget, BlurView, useBlurTarget } from '../../platform/blur_view';
 import { Nav } from '../../platform/navigation';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
@@ -38,11 +38,14 @@ export function openBookingDetails(booking: BookingData, onClosed: () => void): 
  * given, stands on the strip above the time.
  */
 export function BookingPhotoWidget({ booking, dateText, testID }: { booking: BookingData; dateText?: string; testID?: string }) {
+  const photo = useBlurTarget();
   return (
     <View style={styles.photo}>
-      <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
+      <BlurTarget target={photo} style={StyleSheet.absoluteFill}>
+        <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
+      </BlurTarget>
       <View style={styles.strip} testID={testID}>
-        <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} style={StyleSheet.absoluteFill} />
+        <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} target={photo} style={StyleSheet.absoluteFill} />
         {dateText ? (
           <Text style={styles.date} numberOfLines={1}>
             {dateText}
