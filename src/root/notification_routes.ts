@@ -3,7 +3,7 @@
 import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { startNotificationTaps } from '../screens/home/notification_taps';
-import { listenSafely } from '../utils/list_refresh';
+import { listenSafely, listsStale } from '../utils/list_refresh';
 import { SharePref } from '../utils/shared_pref';
 
 export interface NotificationRoutesDeps {
@@ -25,7 +25,13 @@ export function startNotificationRoutes(given: Partial<NotificationRoutesDeps> =
     openPref: () => new SharePref().init(),
     ...given,
   };
-  const stopTaps = startNotificationTaps({ push: deps.push, notifications: deps.notifications });
+  // The booking a notification opened may have been accepted or declined: the list under it follows,
+  // as a list does when a details screen it opened closes.
+  const stopTaps = startNotificationTaps({
+    push: deps.push,
+    notifications: deps.notifications,
+    onDetailsClosed: () => listsStale('notificationClosed'),
+  });
   const stopTokens = listenSafely('A new push token', () =>
     deps.push.onTokenRefresh((token) => {
       // The token goes where the start-up keeps it (the secure store); it is never logged.

@@ -1,10 +1,10 @@
 // When the lists on screen may have gone stale: the app came back to the foreground, the connection
-// came back, or a push message arrived. The app's root reports these; each list screen that is shown
-// fetches its list again.
+// came back, a push message arrived, or a booking opened from a notification was closed. The app's
+// root reports these; each list screen that is shown fetches its list again.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { navStack, useStackEntryId } from '../platform/navigation';
 
-export type StaleReason = 'foreground' | 'reconnect' | 'push';
+export type StaleReason = 'foreground' | 'reconnect' | 'push' | 'notificationClosed';
 
 const listeners = new Set<(reason: StaleReason) => void>();
 
@@ -48,7 +48,7 @@ function isShown(id: number | undefined): boolean {
  * Runs `refetch` when the calling screen is shown and its list may be stale for one of `reasons`. A
  * screen covered by another one is left alone: it fetches again when that one closes.
  */
-export function useRefetchWhenStale(refetch: () => void, reasons: readonly StaleReason[] = ['foreground', 'reconnect']): void {
+export function useRefetchWhenStale(refetch: () => void, reasons: readonly StaleReason[] = ['foreground', 'reconnect', 'notificationClosed']): void {
   const entryId = useStackEntryId();
   const run = useEffectEvent(() => refetch());
   const wanted = reasons.join(' ');

@@ -7,6 +7,7 @@ import { navStack, resetNavigationForTests } from '../../platform/navigation';
 import { setSecureStore } from '../../platform/secure_store';
 import { startNotificationRoutes } from '../../root/notification_routes';
 import { flush } from '../../testing/bookings_fixture';
+import { onListsStale, type StaleReason } from '../../utils/list_refresh';
 import { SharePref } from '../../utils/shared_pref';
 import { resetForegroundListenerForTests, WelcomeController } from '../welcome/welcome_controller';
 import { resetNotificationTapsForTests, startNotificationTaps } from './notification_taps';
@@ -118,6 +119,22 @@ describe('the tap that starts the app', () => {
     notifications.tapWithData({ booking_id: 'ZBAC0042' });
     expect(screens()).toEqual([['login', {}]]);
   });
+});
+
+test('when the booking a tap opened is closed, the list under it is told to fetch again', async () => {
+  navStack.restart('home');
+  push = new FakePushMessaging();
+  notifications = new FakeLocalNotifications();
+  stop = startNotificationRoutes({ push, notifications });
+  const heard: StaleReason[] = [];
+  const stopListening = onListsStale((r) => heard.push(r));
+  notifications.tapWithData({ booking_id: 'ZBAC0042' });
+  await flush();
+  expect(heard).toEqual([]);
+  navStack.back();
+  await flush();
+  expect(heard).toEqual(['notificationClosed']);
+  stopListening();
 });
 
 test('a refreshed push token replaces the stored one in the secure store, never the plain store', async () => {

@@ -25,7 +25,7 @@ export function RequestScreen() {
   const { refreshing, onRefresh } = useManualRefresh(refresh);
   // A push message is most often a new request: the list shown follows it, as it follows the return
   // to the app and of the connection.
-  useRefetchWhenStale(() => void refresh(), ['foreground', 'reconnect', 'push']);
+  useRefetchWhenStale(() => void refresh(), ['foreground', 'reconnect', 'push', 'notificationClosed']);
 
   let body;
   if (controller.bookings.length > 0) {
