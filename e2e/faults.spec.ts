@@ -390,7 +390,7 @@ test.describe('profile and account screens', () => {
     await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
     await expect(name).toHaveValue('Ravi K. Sharma');
     await expect(page.getByTestId('edit-profile-password')).toHaveValue(DEMO.password);
-    await expect(page.getByTestId('edit-profile-female')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('edit-profile-female')).toHaveAttribute('aria-checked', 'true');
 
     await heal();
     await page.getByTestId('edit-profile-update').click();

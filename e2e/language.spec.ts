@@ -33,8 +33,8 @@ test('the list follows the English names and marks the language in force', async
   await expect(rows.last()).toContainText('Tiếng Việt');
   await expect(page.getByTestId('language-zh')).toContainText('简体中文');
   await expect(page.getByTestId('language-zh')).toContainText('Simplified Chinese');
-  await expect(page.getByTestId('language-en')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[role="radio"][aria-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId('language-en')).toBeChecked();
+  await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
 });
 
 test('choosing Deutsch shows the welcome screen, then home with German tab labels', async ({ page }) => {
@@ -68,7 +68,7 @@ test('choosing Arabic mirrors the layout, and English restores it', async ({ pag
   await page.getByTestId('profile-menu-change-language').click();
   await expect(page.getByTestId('change-language-screen')).toBeVisible();
   expect(await centreX(page, 'toolbar-back')).toBeGreaterThan(ltr.first);
-  await expect(page.getByTestId('language-ar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('language-ar')).toHaveAttribute('aria-checked', 'true');
 
   await choose(page, 'en');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

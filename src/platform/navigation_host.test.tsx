@@ -61,6 +61,30 @@ test('a tap outside a sheet closes it; a tap outside the loader does not, a tap 
   expect(screen.getByText('Home')).toBeOnTheScreen();
 });
 
+test('only the entry on top is within reach: a sheet hides the screen, a dialog over it hides the sheet too', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByText('Home');
+  act(() => void Nav.showSheet(() => <Pressable accessibilityRole="button" accessibilityLabel="Submit" testID="sheet-submit" />));
+  expect(screen.getByTestId('sheet')).toHaveProp('role', 'dialog');
+  expect(screen.getByTestId('sheet')).toHaveProp('aria-modal', true);
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(screen.getByText('Home', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Submit' })).toHaveLength(1);
+
+  act(() => void Nav.showDialog(() => <Pressable accessibilityRole="button" accessibilityLabel="Submit" testID="dialog-submit" />));
+  expect(screen.getByTestId('dialog')).toHaveProp('role', 'dialog');
+  // Two Submit buttons are drawn, but only the dialog's can be reached.
+  expect(screen.getByTestId('sheet-submit', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Submit' })).toEqual([screen.getByTestId('dialog-submit')]);
+
+  act(() => Nav.back());
+  await act(async () => {});
+  expect(screen.getAllByRole('button', { name: 'Submit' })).toHaveLength(1);
+  act(() => Nav.back());
+  await act(async () => {});
+  expect(screen.getByText('Home')).toBeOnTheScreen();
+});
+
 test('the toast shows above everything and leaves after its time', async () => {
   jest.useFakeTimers();
   try {

@@ -76,6 +76,10 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   const overlays = entries.filter((e) => e.kind !== 'screen');
   // Overlays under a screen that was pushed above them wait, hidden, until it is gone again.
   const topScreenId = screens[screens.length - 1]?.id ?? 0;
+  // Only the entry on top can be read or reached: a sheet or dialog leaves nothing under it to a
+  // screen reader or the Tab key, as a screen leaves nothing of the one below.
+  const topId = entries[entries.length - 1]?.id ?? 0;
+  const overlayOnTop = topId > topScreenId;
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const [initialState] = useState(() => stateOf(navStack.screens));
   // Route keys the navigator has reported; only those can have been popped by the platform.
@@ -105,6 +109,7 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
+        <View style={styles.fill} {...unreachable(overlayOnTop)}>
         <NavigationContainer
           ref={navigationRef}
           initialState={initialState}
@@ -118,8 +123,9 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        </View>
         <CloseLabelContext.Provider value={closeLabel}>
-          <OverlayLayer overlays={overlays} topScreenId={topScreenId} />
+          <OverlayLayer overlays={overlays} topScreenId={topScreenId} topId={topId} />
         </CloseLabelContext.Provider>
         <ToastLayer />
       </View>
@@ -151,7 +157,7 @@ const EXIT_MS = 200;
 
 // Sheets and dialogs that have left the stack stay drawn while they slide or fade away; they take no
 // touches and are hidden from screen readers meanwhile. The loader goes at once.
-function OverlayLayer({ overlays, topScreenId }: { overlays: readonly StackEntry[]; topScreenId: number }) {
+function OverlayLayer({ overlays, topScreenId, topId }: { overlays: readonly StackEntry[]; topScreenId: number; topId: number }) {
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   const previous = useRef<readonly StackEntry[]>(overlays);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -176,13 +182,13 @@ function OverlayLayer({ overlays, topScreenId }: { overlays: readonly StackEntry
   return (
     <>
       {drawn.map(({ entry, gone }) => (
-        <OverlayFrame key={entry.id} entry={entry} leaving={gone} covered={entry.id < topScreenId} />
+        <OverlayFrame key={entry.id} entry={entry} leaving={gone} covered={entry.id < topScreenId} under={entry.id !== topId} />
       ))}
     </>
   );
 }
 
-function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving: boolean; covered: boolean }) {
+function OverlayFrame({ entry, leaving, covered, under }: { entry: StackEntry; leaving: boolean; covered: boolean; under: boolean }) {
   const close = useCallback(() => {
     navStack.remove(entry.id);
   }, [entry.id]);
@@ -212,9 +218,7 @@ function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving:
       <View
         style={[StyleSheet.absoluteFill, covered && styles.covered]}
         pointerEvents={leaving ? 'none' : 'box-none'}
-        accessibilityElementsHidden={leaving || covered}
-        importantForAccessibility={leaving || covered ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={leaving || covered}
+        {...unreachable(leaving || covered || under)}
       >
         {body}
       </View>
@@ -223,6 +227,17 @@ function OverlayFrame({ entry, leaving, covered }: { entry: StackEntry; leaving:
 }
 
 const CloseLabelContext = createContext<string | undefined>(undefined);
+
+/** Hidden from screen readers and, in the browser, from focus and the Tab key too. */
+function unreachable(hidden: boolean): object {
+  const web = Platform.OS === 'web' ? { inert: hidden } : {};
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    'aria-hidden': hidden,
+    ...web,
+  };
+}
 
 function Backdrop({ onPress, opacity }: { onPress?: () => void; opacity?: Animated.Value }) {
   const closeLabel = useContext(CloseLabelContext);
@@ -295,6 +310,8 @@ function SheetFrame({ children, height, onClose, leaving }: OverlayFrameProps & 
       >
         <Animated.View
           testID="sheet"
+          role="dialog"
+          aria-modal
           accessibilityViewIsModal
           style={[styles.sheet, height !== undefined && { height }, { transform: [{ translateY: offset }] }]}
           {...pan.panHandlers}
@@ -315,7 +332,7 @@ function DialogFrame({ children, onClose, leaving }: OverlayFrameProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Backdrop onPress={onClose} opacity={fade} />
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.dialog, { opacity: fade }]}>
+        <Animated.View testID="dialog" role="dialog" aria-modal accessibilityViewIsModal style={[styles.dialog, { opacity: fade }]}>
           {children}
         </Animated.View>
       </View>

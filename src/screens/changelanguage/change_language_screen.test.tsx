@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function selectedRows(): string[] {
-  return languageCodes.filter((code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.selected);
+  return languageCodes.filter((code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.checked);
 }
 
 test('lists exactly the catalogue languages, in the order of their English names', () => {

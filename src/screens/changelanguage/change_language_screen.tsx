@@ -88,7 +88,7 @@ function LanguageRow({ code, nativeName, englishName, selected, onTap }: Languag
       onPress={onTap}
       accessibilityLabel={`${nativeName}, ${englishName}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       testID={`language-${code}`}
       style={styles.tap}
     >

@@ -60,7 +60,13 @@ export function ProfileCardWidget({ reloadKey = 0, loader }: { reloadKey?: numbe
   return (
     <View style={styles.card} testID="profile-card">
       <View style={styles.photo}>
-        <NetworkImage uri={ConstRes.imageUrl(data?.photo)} style={styles.photoImage} retryKey={shown} testID="profile-card-photo" />
+        <NetworkImage
+          uri={ConstRes.imageUrl(data?.photo)}
+          style={styles.photoImage}
+          retryKey={shown}
+          accessibilityLabel={data?.name}
+          testID="profile-card-photo"
+        />
       </View>
       <View style={styles.column}>
         <Text style={styles.name} testID="profile-card-name">

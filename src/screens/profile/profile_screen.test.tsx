@@ -189,7 +189,8 @@ describe('the menu', () => {
       await showProfile();
       fireEvent.press(screen.getByTestId('profile-menu-log-out'));
       fireEvent.press(screen.getByTestId('confirmation-button'));
-      fireEvent.press(screen.getByTestId('confirmation-button'));
+      // The loader is on top now and hides the sheet from screen readers; a second tap still lands.
+      fireEvent.press(screen.getByTestId('confirmation-button', { includeHiddenElements: true }));
       expect(await screen.findByText('Welcome')).toBeOnTheScreen();
       expect(store.entries.size).toBe(0);
       expect(navStack.entries.map((e) => [e.kind, e.name])).toEqual([['screen', 'welcome']]);

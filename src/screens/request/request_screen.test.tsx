@@ -78,7 +78,9 @@ test('a booking without duration or customer shows "0 min", an empty name and th
   await act(async () => {});
   const row = screen.getByTestId('request-row-ZBAA0001');
   expect(row).toHaveTextContent(':-(05 Mar, 2024 - Tue - 02:30 PM₹325-0 min');
-  expect(screen.getByTestId('image-not-found')).toBeOnTheScreen();
+  expect(screen.getByTestId('image-not-found', { includeHiddenElements: true })).toBeOnTheScreen();
+  // The photo is decoration: the row's name says whose booking it is.
+  expect(screen.queryByRole('image')).toBeNull();
 });
 
 test.each([

@@ -50,14 +50,19 @@ export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDel
         <CustomCircularInkWell onPress={onAdd} accessibilityLabel={`${t.add} ${upper}`} testID={`slot-add-${id}`} style={styles.pill}>
           <Text style={styles.pillText}>{t.add}</Text>
         </CustomCircularInkWell>
+        {/* A wider target for the same toggle: not a second button to a screen reader or the Tab key. */}
         <Pressable
           onPress={onToggle}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
           accessibilityRole="button"
           accessibilityLabel={upper}
-          aria-expanded={expanded}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          tabIndex={-1}
           style={styles.arrowTap}
+          testID={`slot-row-${id}-arrow`}
         >
           <View style={[styles.chevron, expanded && styles.chevronUp]} />
         </Pressable>

@@ -30,7 +30,9 @@ test('an empty description shows only the title row and the button', async () =>
   expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   // Title, close button and action button, nothing else.
   expect(sheet.children).toHaveLength(2);
-  expect(screen.queryAllByText(/./).map((n) => n.props.children)).toEqual(['Home', 'Log Out', 'Continue']);
+  // The screen under the sheet is out of a screen reader's reach while the sheet is up.
+  expect(screen.queryAllByText(/./).map((n) => n.props.children)).toEqual(['Log Out', 'Continue']);
+  expect(screen.getByText('Home', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('the description shows between title and button', async () => {

@@ -8,7 +8,8 @@ export interface CustomCircularInkWellProps {
   /** What a screen reader says for this button. */
   readonly accessibilityLabel: string;
   readonly accessibilityRole?: AccessibilityRole;
-  readonly accessibilityState?: { selected?: boolean; disabled?: boolean };
+  /** `checked` for a radio, `selected` for a tab or a chosen cell. */
+  readonly accessibilityState?: { selected?: boolean; checked?: boolean; disabled?: boolean };
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly disabled?: boolean;
@@ -33,8 +34,9 @@ export function CustomCircularInkWell({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
-      // react-native-web reads only the ARIA form of the selected state.
+      // react-native-web reads only the ARIA forms of these states.
       aria-selected={accessibilityState?.selected}
+      aria-checked={accessibilityState?.checked}
       testID={testID}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.round, style, pressed && styles.pressed]}

@@ -28,6 +28,8 @@ export interface NetworkImageProps {
   readonly resizeMode?: ImageResizeMode;
   /** Fades the picture in once it has arrived (the booking lists' photos). */
   readonly fadeIn?: boolean;
+  /** Who or what the picture shows. Without one the picture is decoration (its name is written beside
+   *  it) and screen readers pass over it. */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
   /** A new value tries a picture that failed once again (the view was reloaded). */
@@ -35,6 +37,13 @@ export interface NetworkImageProps {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+// A named picture is one image to a screen reader, its placeholder glyphs included; an unnamed one is
+// hidden, so no image without words is announced.
+function pictureAccessibility(label: string | undefined): object {
+  if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+  return { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+}
 
 /** A picture from the server: LoadingImage while it loads, ImageNotFound when it fails. */
 export function NetworkImage(props: NetworkImageProps) {
@@ -58,7 +67,7 @@ function ImageViewPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, acce
     if (fadeIn) Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   };
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+    <View style={[styles.box, style]} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
       {state !== 'loaded' && (
         <View style={StyleSheet.absoluteFill}>{state === 'failed' ? <ImageNotFound /> : <LoadingImage />}</View>
       )}
@@ -117,7 +126,7 @@ function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, access
         } as object)
       : undefined;
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+    <View style={[styles.box, style]} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
       {state !== 'loaded' && (
         <View style={StyleSheet.absoluteFill}>{state === 'failed' ? <ImageNotFound /> : <LoadingImage />}</View>
       )}

@@ -19,7 +19,7 @@ async function showEditor(data: object) {
   await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ravi Kumar'));
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const genderChoices = () => [selected('edit-profile-male'), selected('edit-profile-female')];
 
 beforeEach(() => setAppSettingsForTests({ imageBaseUrl: 'http://127.0.0.1:8787/public/storage/' }));
@@ -46,6 +46,12 @@ test('shows the mobile number as text only and the password obscured', async () 
   expect(screen.getByTestId('edit-profile-mobile').props.children).toBe('9876543210');
   expect(screen.queryByDisplayValue('9876543210')).toBeNull();
   expect(screen.getByTestId('edit-profile-password').props.secureTextEntry).toBe(true);
+});
+
+test('the badge is named by what it does, and the photo by whose it is', async () => {
+  await showEditor(ravi);
+  expect(screen.getByRole('button', { name: 'Change Photo' })).toBe(screen.getByTestId('edit-profile-photo-badge'));
+  expect(screen.getByRole('image', { name: 'Ravi Kumar' })).toBeOnTheScreen();
 });
 
 test('the edit badge shows the picked picture in place of the stored one', async () => {

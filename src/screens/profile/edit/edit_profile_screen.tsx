@@ -29,15 +29,21 @@ export function EditProfileScreen() {
         <View style={styles.photoArea}>
           <View style={styles.photo} testID="edit-profile-photo">
             {c.photo ? (
-              <Image source={{ uri: c.photo.uri }} style={styles.photoImage} resizeMode="cover" testID="edit-profile-picked-photo" />
+              <Image
+                source={{ uri: c.photo.uri }}
+                style={styles.photoImage}
+                resizeMode="cover"
+                accessibilityLabel={c.barberData?.name}
+                testID="edit-profile-picked-photo"
+              />
             ) : (
-              <NetworkImage uri={ConstRes.imageUrl(c.barberData?.photo)} style={styles.photoImage} />
+              <NetworkImage uri={ConstRes.imageUrl(c.barberData?.photo)} style={styles.photoImage} accessibilityLabel={c.barberData?.name} />
             )}
           </View>
           <View style={styles.badgeSpot}>
             <CustomCircularInkWell
               onPress={() => void c.onTapImage().catch(reportFailure('The gallery could not be opened'))}
-              accessibilityLabel={l.pleaseSelectImage}
+              accessibilityLabel={l.changePhoto}
               accessibilityRole="button"
               testID="edit-profile-photo-badge"
             >
@@ -112,7 +118,7 @@ export function GenderWidget({ label, selected, onTap, testID }: GenderWidgetPro
       onPress={onTap}
       accessibilityLabel={label}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       testID={testID}
     >
       <View style={[styles.pill, selected ? styles.pillSelected : styles.pillPlain]}>

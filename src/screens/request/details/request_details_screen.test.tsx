@@ -234,6 +234,20 @@ describe('the buttons are named in the interface language', () => {
   });
 });
 
+test.each([
+  ['en', []],
+  ['ar', [{ scaleX: -1 }]],
+])('under %s the back arrow is turned %j, so that it points the way back', async (language, transform) => {
+  setCurrentLanguage(language);
+  try {
+    await showDetails();
+    const styles = [screen.getByTestId('details-back-icon').props.style].flat(Infinity) as { transform?: object[] }[];
+    expect(styles.flatMap((s) => s?.transform ?? [])).toEqual(transform);
+  } finally {
+    setCurrentLanguage('en');
+  }
+});
+
 describe('call button', () => {
   test('dials the customer with the number percent-encoded', async () => {
     await showDetails();

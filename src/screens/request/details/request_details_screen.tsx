@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Data } from '../../../model/request/request_details';
 import type { ServiceData } from '../../../model/bookings/order_summary';
 import { Nav, useRouteArgs, useStackEntryId } from '../../../platform/navigation';
-import { useAppLocalizations } from '../../../utils/app_localizations_context';
+import { useAppLocalizations, useIsRtl } from '../../../utils/app_localizations_context';
 import { AppRes } from '../../../utils/app_res';
 import { ConstRes } from '../../../utils/const_res';
 import { useController } from '../../../utils/controller_registry';
@@ -103,10 +103,12 @@ export function RequestDetailsScreen() {
 
 function Header({ data, top }: { data?: Data; top: number }) {
   const l10n = useAppLocalizations();
+  // The arrow points the way back: to the right when the page reads right to left.
+  const rtl = useIsRtl();
   return (
     <View style={[styles.header, { paddingTop: top + 5 }]}>
       <CustomCircularInkWell onPress={() => Nav.back()} accessibilityLabel={l10n.back} testID="details-back">
-        <Image source={AppImages.icBack} style={styles.backIcon} />
+        <Image source={AppImages.icBack} style={[styles.backIcon, rtl && styles.flipped]} testID="details-back-icon" />
       </CustomCircularInkWell>
       <View style={styles.headerText}>
         <Text style={styles.headerTitle} accessibilityRole="header">
@@ -396,6 +398,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   backIcon: { width: 30, height: 30, margin: 10, tintColor: AppColors.primary },
+  flipped: { transform: [{ scaleX: -1 }] },
   headerText: { flex: 1 },
   headerTitle: { color: AppColors.primary, fontSize: 18, fontFamily: Fonts.bold },
   headerId: { color: AppColors.black, fontSize: 15, fontFamily: Fonts.medium },
