@@ -37,7 +37,24 @@ function useBrowserBack(): void {
   }, []);
 }
 
-/** Sends the platform's back (the Android button, the browser's back) to the stack while mounted. */
+// In the browser Escape closes the sheet or dialog on top, as a tap outside it does. Screens and the
+// blocking loader stay: Escape is no back button.
+function useEscapeCloses(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const kind = navStack.top?.kind;
+      if (kind !== 'sheet' && kind !== 'dialog') return;
+      event.preventDefault();
+      navStack.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/** Sends the platform's back (the Android button, the browser's back, Escape over an overlay) to the stack while mounted. */
 export function useBackHandling(): void {
   useEffect(() => {
     // The browser has no back button event of its own; useBrowserBack covers it.
@@ -46,4 +63,5 @@ export function useBackHandling(): void {
     return () => subscription.remove();
   }, []);
   useBrowserBack();
+  useEscapeCloses();
 }

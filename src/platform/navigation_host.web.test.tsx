@@ -55,3 +55,24 @@ test('the browser back button takes one step back on the stack and never leaves 
   expect(window.history.length).toBe(lengthBefore + 1);
   await waitFor(() => expect(document.title).toBe('Zarvo Barber'));
 });
+
+test('Escape closes the sheet or dialog on top, one at a time, and never a screen or the loader', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByText('Home');
+  act(() => void Nav.push('manageSlots'));
+  await screen.findByText('Slots');
+  act(() => void Nav.showSheet(() => <Text>Sheet</Text>));
+  act(() => void Nav.showDialog(() => <Text>Dialog</Text>));
+  const escape = () => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
+  const kinds = () => navStack.entries.map((e) => e.name ?? e.kind);
+
+  escape();
+  expect(kinds()).toEqual(['home', 'manageSlots', 'sheet']);
+  escape();
+  expect(kinds()).toEqual(['home', 'manageSlots']);
+  escape();
+  expect(kinds()).toEqual(['home', 'manageSlots']);
+  act(() => void Nav.showLoader());
+  escape();
+  expect(kinds()).toEqual(['home', 'manageSlots', 'loader']);
+});

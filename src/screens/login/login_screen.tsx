@@ -66,6 +66,8 @@ export function LoginScreen() {
               onChangeText={(t) => c.setText(c.passwordController, t)}
               obscure
               testID="login-password"
+              // The keyboard's Go (Enter in the browser) signs in, as Continue does.
+              inputProps={{ returnKeyType: 'go', onSubmitEditing: onContinue }}
             />
           </View>
           <Pressable

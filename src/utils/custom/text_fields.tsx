@@ -1,4 +1,5 @@
 // The two labelled one-line text fields: white on the dark sign-in page, grey on light pages.
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppColors, Fonts } from '../style_res';
 
@@ -29,16 +30,27 @@ interface FieldLook {
   readonly autoCapitalize: TextInputProps['autoCapitalize'];
   readonly placeholderTextColor?: string;
   readonly selectionColor: string;
+  /** Drawn around the box while the field has the focus. */
+  readonly focused: object;
 }
 
 function LabelledTextField({ label, value, onChangeText, obscure = false, keyboardType, testID, inputProps, look }: TextFieldProps & { look: FieldLook }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <Text style={look.label}>{label}</Text>
-      <View style={look.box}>
+      <View style={[look.box, focused && look.focused]} testID={testID && `${testID}-box`}>
         <TextInput
           {...inputProps}
           {...obscureProps(obscure)}
+          onFocus={(e) => {
+            setFocused(true);
+            inputProps?.onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            inputProps?.onBlur?.(e);
+          }}
           accessibilityLabel={inputProps?.accessibilityLabel ?? label}
           testID={testID}
           value={value}
@@ -63,6 +75,7 @@ export function TextWithTextFieldWidget({ keyboardType = 'default', ...props }: 
     autoCapitalize: props.obscure ? 'none' : 'sentences',
     placeholderTextColor: 'rgba(255, 255, 255, 0.5)',
     selectionColor: 'white',
+    focused: styles.darkFocused,
   };
   return <LabelledTextField {...props} keyboardType={keyboardType} look={look} />;
 }
@@ -75,12 +88,15 @@ export function TextWithTextFieldSmokeWhiteWidget(props: TextFieldProps) {
     input: styles.lightInput,
     autoCapitalize: 'none',
     selectionColor: AppColors.primary,
+    focused: styles.lightFocused,
   };
   return <LabelledTextField {...props} look={look} />;
 }
 
-// Browsers draw a focus ring inside the box; the box itself is the field's outline.
+// Browsers draw a focus ring inside the box; the box itself is the field's outline, and it shows the
+// focus with a ring of its own (the keyboard's caret says enough on a phone).
 const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+const focusRing = (colour: string) => (Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colour, outlineOffset: 0 } : {}) as object;
 
 const styles = StyleSheet.create({
   darkLabel: { fontFamily: Fonts.light, fontSize: 15, color: 'white', textAlign: 'auto', writingDirection: 'auto' },
@@ -97,5 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
+  darkFocused: focusRing('white'),
+  lightFocused: focusRing(AppColors.primary),
   lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, height: '100%', borderWidth: 0, textAlign: 'auto', ...noOutline },
 });

@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type PressableStateCallbackType, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Nav } from '../../platform/navigation';
 import type { TimeOfDay, TimeWheelProps } from '../../platform/time_picker_types';
 import { useAppLocalizations } from '../app_localizations_context';
@@ -42,6 +42,11 @@ function FieldsBody({ initial }: { initial: TimeOfDay }) {
   const [hour, setHour] = useState(two(initial.hour));
   const [minute, setMinute] = useState(two(initial.minute));
   const [invalid, setInvalid] = useState<{ hour: boolean; minute: boolean }>({ hour: false, minute: false });
+  const [focused, setFocused] = useState<'hour' | 'minute' | undefined>(undefined);
+  const focus = (field: 'hour' | 'minute'): Partial<TextInputProps> => ({
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((f) => (f === field ? undefined : f)),
+  });
 
   const onOk = () => {
     const h = parseTimeField(hour, 23);
@@ -64,7 +69,8 @@ function FieldsBody({ initial }: { initial: TimeOfDay }) {
           keyboardType="number-pad"
           maxLength={2}
           selectTextOnFocus
-          style={[styles.field, invalid.hour && styles.invalid]}
+          {...focus('hour')}
+          style={[styles.field, invalid.hour && styles.invalid, focused === 'hour' && styles.focused]}
         />
         <Text style={styles.colon}>:</Text>
         <TextInput
@@ -76,7 +82,8 @@ function FieldsBody({ initial }: { initial: TimeOfDay }) {
           maxLength={2}
           selectTextOnFocus
           onSubmitEditing={onOk}
-          style={[styles.field, invalid.minute && styles.invalid]}
+          {...focus('minute')}
+          style={[styles.field, invalid.minute && styles.invalid, focused === 'minute' && styles.focused]}
         />
       </View>
     </Card>
@@ -90,16 +97,24 @@ function Card({ title, onOk, children }: { title: string; onOk: () => void; chil
       <Text style={styles.title}>{title}</Text>
       {children}
       <View style={styles.buttons}>
-        <Pressable testID="time-picker-cancel" accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={styles.button}>
+        <Pressable testID="time-picker-cancel" accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={buttonStyle}>
           <Text style={styles.buttonText}>{l.cancel}</Text>
         </Pressable>
-        <Pressable testID="time-picker-ok" accessibilityRole="button" accessibilityLabel={l.submit} onPress={onOk} style={styles.button}>
+        <Pressable testID="time-picker-ok" accessibilityRole="button" accessibilityLabel={l.submit} onPress={onOk} style={buttonStyle}>
           <Text style={styles.buttonText}>{l.submit}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
+
+// The browser's own focus ring is black; the dialog's fields and buttons show the focus in teal.
+const web = Platform.OS === 'web';
+const tealRing = (web ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: AppColors.primary, outlineOffset: 0 } : {}) as object;
+const noRing = (web ? { outlineStyle: 'none' } : {}) as object;
+// react-native-web tells a Pressable's style whether it has the focus.
+const buttonStyle = (state: PressableStateCallbackType) =>
+  [styles.button, (state as { focused?: boolean }).focused ? styles.focused : styles.unfocused] as StyleProp<ViewStyle>;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20, minWidth: 260 },
@@ -116,8 +131,11 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: 28,
     color: AppColors.primary,
+    ...noRing,
   },
   invalid: { borderColor: '#FF5C5C' },
+  focused: tealRing,
+  unfocused: noRing,
   colon: { fontFamily: Fonts.medium, fontSize: 28, color: AppColors.primary, marginHorizontal: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
