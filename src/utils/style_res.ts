@@ -33,6 +33,13 @@ export const Fonts = {
 } as const;
 
 // The two button styles: a rounded rectangle without border and without a pressed highlight.
+/**
+ * The largest text scale in boxes whose height is fixed: the day list's rows (which the list places
+ * by their height), the week strip's days, the slot chips and the bottom menu. At the system's
+ * largest sizes their text would be cut, so there it stops growing, on purpose; elsewhere it grows.
+ */
+export const kFixedRowMaxFontScale = 1.15;
+
 export const kButtonThemeStyle = StyleSheet.create({
   button: { backgroundColor: AppColors.primary, borderRadius: 10, borderWidth: 0 },
 }).button;

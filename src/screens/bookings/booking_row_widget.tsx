@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { ConstRes } from '../../utils/const_res';
 import { NetworkImage } from '../../utils/custom/image_widgets';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 
 export const PHOTO_SIZE = 110;
 const STRIP_TINT = 'rgba(21, 103, 121, 0.3)';
@@ -47,11 +47,11 @@ export function BookingPhotoWidget({ booking, dateText, testID }: { booking: Boo
       <View style={styles.strip} testID={testID}>
         <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} target={photo} style={StyleSheet.absoluteFill} />
         {dateText ? (
-          <Text style={styles.date} numberOfLines={1}>
+          <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
             {dateText}
           </Text>
         ) : null}
-        <Text style={styles.time} numberOfLines={1}>
+        <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
           {AppRes.convert24HoursInto12Hours(booking.time)}
         </Text>
       </View>
@@ -64,18 +64,18 @@ export function BookingLinesWidget({ booking, trailing }: { booking: BookingData
   const t = useAppLocalizations();
   return (
     <View style={styles.lines}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
         {customerName(booking)}
       </Text>
-      <Text style={styles.services} numberOfLines={1}>
+      <Text style={styles.services} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
         {`${booking.serviceList.length} ${t.services}`}
       </Text>
       <View style={styles.figures}>
-        <Text style={styles.amount} numberOfLines={1}>
+        <Text style={styles.amount} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
           {`${ConstRes.appCurrency}${booking.payable_amount ?? ''}`}
         </Text>
-        <Text style={styles.dash}>-</Text>
-        <Text style={styles.duration} numberOfLines={1}>
+        <Text style={styles.dash} maxFontSizeMultiplier={kFixedRowMaxFontScale}>-</Text>
+        <Text style={styles.duration} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
           {AppRes.convertTimeForService(durationMinutes(booking.duration))}
         </Text>
         {trailing}

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginBottom: 10,
     paddingHorizontal: 20,
-    height: 45,
+    minHeight: 45,
     borderRadius: 100,
     borderWidth: 0,
     backgroundColor: AppColors.smokeWhite,

@@ -4,7 +4,7 @@ import type { BookingData } from '../../model/bookings/booking';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { dialNumber } from '../../utils/links';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
@@ -46,7 +46,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
                 testID={`booking-call-${booking.booking_id ?? ''}`}
                 onPress={() => onTapCall(booking)}
               >
-                <Text style={styles.callText} numberOfLines={1}>
+                <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
                   {t.callNow}
                 </Text>
               </CustomCircularInkWell>

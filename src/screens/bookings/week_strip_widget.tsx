@@ -5,7 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { AppRes } from '../../utils/app_res';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate } from './calendar_days';
 
 export const ROW_HEIGHT = 52;
@@ -34,8 +34,8 @@ const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: Calendar
       testID={`calendar-day-${cell.key}`}
       onPress={chosen ? undefined : () => onTapDay(cell)}
     >
-      <Text style={[styles.dayNumber, chosen && styles.textChosen]}>{cell.day}</Text>
-      <Text style={[styles.weekday, chosen && styles.textChosen]}>{cell.weekday}</Text>
+      <Text style={[styles.dayNumber, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.day}</Text>
+      <Text style={[styles.weekday, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.weekday}</Text>
     </CustomCircularInkWell>
   );
 });

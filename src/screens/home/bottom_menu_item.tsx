@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 
 export interface BottomMenuItemProps {
   icon: ImageSourcePropType;
@@ -38,13 +38,13 @@ export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTa
           {count > 0 ? (
             // The entry's spoken name carries the count; the live region tells of a change.
             <View style={styles.badge} accessibilityLiveRegion="polite" testID={testID && `${testID}-badge`}>
-              <Text style={styles.badgeText} accessible={false} importantForAccessibility="no">
+              <Text style={styles.badgeText} maxFontSizeMultiplier={kFixedRowMaxFontScale} accessible={false} importantForAccessibility="no">
                 {count > 99 ? '99+' : String(count)}
               </Text>
             </View>
           ) : null}
         </View>
-        {selected ? <Text style={styles.label}>{label}</Text> : null}
+        {selected ? <Text style={styles.label} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{label}</Text> : null}
       </View>
     </CustomCircularInkWell>
   );

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.medium, fontSize: 23, color: '#FFFFFF' },
   subtitle: { fontFamily: Fonts.thin, fontSize: 18, color: '#FFFFFF' },
   fields: { marginTop: 50, gap: 10 },
-  button: { marginTop: 30, height: 55, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 30, minHeight: 55, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.primary },
   contact: {
     marginVertical: 60,

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { AppImages } from '../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
-import { AppColors, Fonts } from '../../utils/style_res';
+import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 
 /** Shown in every language, as the weekday names are. */
 export const NO_SLOTS_AVAILABLE = 'No Slots Available';
@@ -90,7 +90,7 @@ function SlotChip({ slot, onDelete }: { slot: SlotData; onDelete: () => void }) 
   return (
     <View style={styles.chipPlace} testID={`slot-chip-${slot.id ?? ''}`}>
       <View style={styles.chip}>
-        <Text style={styles.chipText}>{time}</Text>
+        <Text style={styles.chipText} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{time}</Text>
       </View>
       <CustomCircularInkWell
         onPress={onDelete}

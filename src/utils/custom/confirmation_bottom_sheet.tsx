@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
     writingDirection: 'auto',
   },
-  button: { marginTop: 50, height: 55, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 50, minHeight: 55, width: '100%', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: Fonts.regular, fontSize: 16, color: 'white' },
 });

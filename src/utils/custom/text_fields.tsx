@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   lightLabel: { fontFamily: Fonts.light, fontSize: 16, color: 'black', textAlign: 'auto', writingDirection: 'auto' },
   lightBox: {
     marginTop: 5,
-    height: 55,
+    minHeight: 55,
     backgroundColor: AppColors.smokeWhite,
     borderColor: AppColors.smokeWhite,
     borderWidth: 0.5,
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   },
   darkFocused: focusRing('white'),
   lightFocused: focusRing(AppColors.primary),
-  lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, height: '100%', borderWidth: 0, textAlign: 'auto', ...noOutline },
+  lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, minHeight: 53, borderWidth: 0, textAlign: 'auto', ...noOutline },
 });

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: Fonts.light, fontSize: 16, color: AppColors.black },
   readOnly: { gap: 5 },
   readOnlyBox: {
-    height: 55,
+    minHeight: 55,
     backgroundColor: AppColors.smokeWhite,
     borderColor: AppColors.smokeWhite,
     borderWidth: 0.5,
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: AppColors.lightCyan, borderColor: AppColors.primary },
   pillPlain: { backgroundColor: AppColors.smokeWhite, borderColor: AppColors.smokeWhite },
   pillText: { fontFamily: Fonts.regular, fontSize: 16 },
-  button: { marginHorizontal: 20, marginTop: 10, height: 55, alignItems: 'center', justifyContent: 'center' },
+  button: { marginHorizontal: 20, marginTop: 10, minHeight: 55, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.white },
 });

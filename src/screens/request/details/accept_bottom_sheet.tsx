@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   warningText: { color: WARNING_ORANGE, fontSize: 15, fontFamily: Fonts.regular },
   buttonTap: { borderRadius: 10 },
   button: {
-    height: 55,
+    minHeight: 55,
     borderRadius: 10,
     backgroundColor: '#57BC46',
     alignItems: 'center',

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   warning: { gap: 8 },
   warningText: { color: WARNING_ORANGE, fontSize: 15, fontFamily: Fonts.regular },
   buttonTap: { borderRadius: 10 },
-  button: { height: 55, backgroundColor: '#57BC46', alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 55, backgroundColor: '#57BC46', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 16, fontFamily: Fonts.medium },
 });

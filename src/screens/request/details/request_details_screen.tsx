@@ -493,6 +493,6 @@ const styles = StyleSheet.create({
   actionArea: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingTop: 10, backgroundColor: AppColors.white },
   actionSlot: { flex: 1 },
   buttonTap: { borderRadius: 10 },
-  actionButton: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  actionButton: { minHeight: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 16, fontFamily: Fonts.medium },
 });
