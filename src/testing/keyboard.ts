@@ -1,6 +1,8 @@
-import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+
+// The renderer's instance type, without its own type package (which no install here provides).
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /**
  * Lays `view` out over a screen of `screenHeight` from its top and raises a keyboard of `height`,
