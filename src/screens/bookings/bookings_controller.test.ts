@@ -1,7 +1,8 @@
 import type { Booking } from '../../model/bookings/booking';
 import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import { setCurrentLanguage } from '../../utils/app_localizations_context';
-import { BookingsController, type BookingsApi } from './bookings_controller';
+import type { Kept } from '../../utils/kept_replies';
+import { BookingsController, type BookingsApi, type KeptDays } from './bookings_controller';
 import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from '../../testing/bookings_fixture';
 import { daysInMonth, monthWeeks } from './calendar_days';
 
@@ -18,10 +19,19 @@ class SlowDays implements BookingsApi {
   }
 }
 
+/** Day lists kept from an earlier run, by day. */
+class KeptDaysFake implements KeptDays {
+  readonly days = new Map<string, Kept<Booking>>();
+  async day(date: string): Promise<Kept<Booking> | undefined> {
+    return this.days.get(date);
+  }
+}
+
 function controllerOn(year: number, month: number, day: number) {
   const api = new SlowDays();
-  const c = new BookingsController({ api, today: new Date(year, month - 1, day) });
-  return { api, c };
+  const kept = new KeptDaysFake();
+  const c = new BookingsController({ api, kept, today: new Date(year, month - 1, day) });
+  return { api, kept, c };
 }
 
 const ids = (c: BookingsController) => c.shownBookings.map((b) => b.booking_id);
@@ -172,6 +182,63 @@ describe('a failed fetch', () => {
     api.replies[0].reject(new Error('gone'));
     await flush();
     expect([c.loading, c.loadFailed]).toEqual([true, false]);
+  });
+});
+
+describe('rows kept from earlier', () => {
+  const loadedAt = new Date(2024, 2, 14, 18, 5);
+  const keep = (kept: KeptDaysFake, day: string, id: string) => kept.days.set(day, { record: bookingReply([{ booking_id: id }]), loadedAt });
+
+  test('stand in while the day is fetched, and the reply replaces them', async () => {
+    const { api, kept, c } = controllerOn(2024, 3, 15);
+    keep(kept, '2024-03-15', 'ZBKEPT15');
+    void c.fetchStaffBookingsByDate();
+    await flush();
+    expect([ids(c), c.loading, c.keptAt, c.fromEarlier]).toEqual([['ZBKEPT15'], true, loadedAt, undefined]);
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZBFRESH' }]));
+    await flush();
+    expect([ids(c), c.keptAt, c.fromEarlier]).toEqual([['ZBFRESH'], undefined, undefined]);
+  });
+
+  test.each<[string, string | undefined, string[], Date | undefined]>([
+    ['a day with kept rows keeps them under the line from earlier', 'ZBKEPT16', ['ZBKEPT16'], loadedAt],
+    ['a day without shows none of the day before', undefined, [], undefined],
+  ])('when the fetch of another day fails, %s', async (_name, keptId, rows, fromEarlier) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { api, kept, c } = controllerOn(2024, 3, 15);
+    if (keptId) keep(kept, '2024-03-16', keptId);
+    void c.fetchStaffBookingsByDate();
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZB15' }]));
+    await flush();
+
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    await flush();
+    // While the new day is asked for, its kept rows (or else the day before's) are shown.
+    expect(ids(c)).toEqual([keptId ?? 'ZB15']);
+    api.replies[1].reject(new NetworkError('fetchStaffBookingsByDate'));
+    await flush();
+    expect([ids(c), c.fromEarlier, c.loadFailed]).toEqual([rows, fromEarlier, true]);
+    warn.mockRestore();
+  });
+
+  test('that arrive after the reply, or after another day was chosen, are not shown', async () => {
+    const { api, kept, c } = controllerOn(2024, 3, 15);
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    kept.day = async (date) => {
+      await late;
+      return { record: bookingReply([{ booking_id: `ZBKEPT${date.slice(-2)}` }]), loadedAt };
+    };
+    void c.fetchStaffBookingsByDate();
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZBFRESH' }]));
+    await flush();
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    c.onTapDay({ year: 2024, month: 3, day: 17 });
+    api.replies[2].resolve(bookingReply([{ booking_id: 'ZB17' }]));
+    await flush();
+    release();
+    await flush();
+    expect([ids(c), c.keptAt]).toEqual([['ZB17'], undefined]);
   });
 });
 

@@ -5,8 +5,10 @@ import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
 import { failureText } from '../../utils/failure_log';
 import { InFlight } from '../../utils/in_flight';
+import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
+export type KeptDays = Pick<KeptReplies, 'day'>;
 
 /** The signed-in staff member's bookings of one chosen day, and the search over them. */
 export class BookingsController extends BaseController {
@@ -23,13 +25,18 @@ export class BookingsController extends BaseController {
   /** The day ("yyyy-MM-dd") whose reply fills the lists; the screen starts a new list for another day. */
   listedDay?: string;
 
+  /** When the listed day's rows were loaded, while they are the ones kept from an earlier run. */
+  keptAt?: Date;
+
   private readonly api: BookingsApi;
+  private readonly kept: KeptDays;
   private fetchCount = 0;
   private readonly inFlight = new InFlight();
 
-  constructor(opts: { api?: BookingsApi; today?: Date } = {}) {
+  constructor(opts: { api?: BookingsApi; kept?: KeptDays; today?: Date } = {}) {
     super();
     this.api = opts.api ?? new ApiService();
+    this.kept = opts.kept ?? keptReplies();
     const today = opts.today ?? new Date();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
@@ -39,6 +46,22 @@ export class BookingsController extends BaseController {
   /** The last fetch of the chosen day failed; rows of that same day stay, another day's go. */
   get loadFailed(): boolean {
     return this.loadFailure !== undefined;
+  }
+
+  /** The chosen day could not be fetched and shows its rows kept from earlier: when they were loaded. */
+  get fromEarlier(): Date | undefined {
+    return this.loadFailed && this.listedDay === dayText(this.chosenDate) ? this.keptAt : undefined;
+  }
+
+  /** While the chosen day's reply is out, its rows kept from an earlier load stand in. */
+  private async showKept(fetch: number, day: string): Promise<void> {
+    const kept = await this.kept.day(day).catch(() => undefined);
+    if (kept === undefined || fetch !== this.fetchCount || this.listedDay === day) return;
+    this.listedDay = day;
+    this.keptAt = kept.loadedAt;
+    this.allBookings = kept.record.data ?? [];
+    this.shownBookings = this.allBookings;
+    this.update();
   }
 
   get chosenDate(): CalendarDate {
@@ -64,20 +87,25 @@ export class BookingsController extends BaseController {
     this.loadFailure = undefined;
     this.update();
     const day = dayText(this.chosenDate);
+    const kept = this.listedDay === day ? undefined : this.showKept(fetch, day);
     try {
       const reply = await this.api.fetchStaffBookingsByDate(day);
       // Days can be chosen faster than replies come back; only the last choice may fill the list.
       if (fetch !== this.fetchCount) return;
       this.listedDay = day;
+      this.keptAt = undefined;
       this.allBookings = reply.data ?? [];
       this.shownBookings = this.allBookings;
     } catch (error) {
+      // The day's kept rows, when there are any, are what stays on the page.
+      await kept;
       if (fetch !== this.fetchCount) return;
       console.warn(`Loading the bookings of ${day} failed: ${failureText(error)}`);
       this.loadFailure = failureKindOf(error);
       // The rows of the day before would read as this day's bookings.
       if (this.listedDay !== day) {
         this.listedDay = undefined;
+        this.keptAt = undefined;
         this.allBookings = [];
         this.shownBookings = [];
       }

@@ -17,6 +17,7 @@ import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
 import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
+import { FromEarlierWidget } from '../../utils/custom/from_earlier_widget';
 import { SelectMonthDialog } from './select_month_dialog';
 import { WeekStripWidget } from './week_strip_widget';
 
@@ -72,14 +73,16 @@ export function BookingsScreen() {
     );
   } else if (c.loading) {
     list = <LoadingData backgroundColor={AppColors.white} />;
-  } else if (!c.loadFailed) {
+  } else if (!c.loadFailed || c.fromEarlier) {
     // A day that failed to load has its error line only: the empty picture would read as "no bookings".
+    // A day kept from earlier had none when it was loaded.
     list = (
       <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
         <DataNotFound />
       </PullableArea>
     );
   }
+  const fromEarlier = c.fromEarlier;
 
   return (
     <View style={styles.page} testID="bookings-screen">
@@ -101,7 +104,11 @@ export function BookingsScreen() {
       <View style={styles.calendar}>
         <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
       </View>
-      {c.loadFailed ? <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" /> : null}
+      {fromEarlier ? (
+        <FromEarlierWidget loadedAt={fromEarlier} onRetry={refetch} testID="bookings-from-earlier" />
+      ) : c.loadFailed ? (
+        <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" />
+      ) : null}
       <TextInput
         style={styles.search}
         value={c.searchText}

@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { ApiService } from '../../service/api_service';
 import { setAppSettingsForTests } from '../../platform/app_settings';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
 import { ConstRes } from '../../utils/const_res';
+import { KeptReplies, keptReplies, setKeptReplies } from '../../utils/kept_replies';
 import { startLoopbackBookingServer, type LoopbackBookingServer } from '../../testing/loopback_booking_server';
 import { RequestController } from './request_controller';
 
@@ -70,4 +73,50 @@ test.each<[string, (s: LoopbackBookingServer) => void, 'connection' | 'server']>
   await c.fetchStaffBookingRequests();
   expect([c.bookings, c.isLoading, c.loadFailure]).toEqual([[], false, undefined]);
   warn.mockRestore();
+});
+
+describe('the list kept from an earlier run', () => {
+  beforeEach(() => {
+    setKeyValueStore(new MemoryKeyValueStore());
+    setKeptReplies(new KeptReplies());
+  });
+  afterEach(() => setKeptReplies(undefined));
+
+  test('shows at once on the next run, stays under the line from earlier when the server is down, and gives way to a reply', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB1'), request('ZB2')] });
+    await new RequestController(new ApiService()).fetchStaffBookingRequests();
+    await new Promise((r) => setImmediate(r));
+
+    // The next run: the server answers with an error page.
+    server.reply('fetchStaffBookingRequests', '<html>502 Bad Gateway</html>', 'text/html');
+    const next = new RequestController(new ApiService());
+    const seen: (string[] | boolean)[][] = [];
+    next.subscribe(() => seen.push([next.bookings.map((b) => b.booking_id ?? ''), next.isLoading, next.fromEarlier !== undefined]));
+    await next.fetchStaffBookingRequests();
+    expect(seen).toEqual([
+      [[], true, false],
+      [['ZB1', 'ZB2'], true, false],
+      [['ZB1', 'ZB2'], false, true],
+    ]);
+    expect(next.fromEarlier).toBeInstanceOf(Date);
+
+    server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB3')] });
+    await next.fetchStaffBookingRequests();
+    expect([next.bookings.map((b) => b.booking_id), next.fromEarlier, next.keptAt]).toEqual([['ZB3'], undefined, undefined]);
+    warn.mockRestore();
+  });
+
+  test('a member signed in after a sign-out sees nothing of the list before', async () => {
+    server.reply('fetchStaffBookingRequests', { status: true, data: [request('ZB1')] });
+    await new RequestController(new ApiService()).fetchStaffBookingRequests();
+    await new Promise((r) => setImmediate(r));
+    await keptReplies().forgetAll();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.reply('fetchStaffBookingRequests', '<html>502</html>', 'text/html');
+    const next = new RequestController(new ApiService());
+    await next.fetchStaffBookingRequests();
+    expect([next.bookings, next.fromEarlier]).toEqual([[], undefined]);
+    warn.mockRestore();
+  });
 });

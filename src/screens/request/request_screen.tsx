@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { useController } from '../../utils/controller_registry';
 import { DataNotFound } from '../../utils/custom/data_not_found';
+import { FromEarlierWidget } from '../../utils/custom/from_earlier_widget';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
@@ -41,14 +42,16 @@ export function RequestScreen() {
     );
   } else if (controller.isLoading) {
     body = <LoadingData backgroundColor={AppColors.white} />;
-  } else if (!controller.loadFailed) {
-    // A failed list has its error line only: the empty picture would read as "no requests".
+  } else if (!controller.loadFailed || controller.fromEarlier) {
+    // A failed list has its error line only: the empty picture would read as "no requests". An empty
+    // list kept from earlier was empty when it was loaded.
     body = (
       <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
         <DataNotFound />
       </PullableArea>
     );
   }
+  const fromEarlier = controller.fromEarlier;
 
   return (
     <View style={styles.page}>
@@ -58,7 +61,11 @@ export function RequestScreen() {
         </Text>
         <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="request-refresh" />
       </View>
-      {controller.loadFailed ? <LoadErrorWidget onRetry={reload} kind={controller.loadFailure} testID="requests-load-error" /> : null}
+      {fromEarlier ? (
+        <FromEarlierWidget loadedAt={fromEarlier} onRetry={reload} testID="requests-from-earlier" />
+      ) : controller.loadFailed ? (
+        <LoadErrorWidget onRetry={reload} kind={controller.loadFailure} testID="requests-load-error" />
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );

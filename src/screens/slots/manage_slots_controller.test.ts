@@ -1,3 +1,4 @@
+import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import { Barber } from '../../model/barber/barber';
 import { RestResponse } from '../../model/rest/rest_response';
 import { Slot } from '../../model/slot/slot';
@@ -270,6 +271,34 @@ describe('the add pill', () => {
     await flush();
     f.c.onAddPillClick(0);
     expect(f.sheets.add.map((s) => s.weekdayName)).toEqual(['Wednesday', 'Sunday']);
+  });
+});
+
+describe('without a server', () => {
+  const NEEDS_CONNECTION = 'snack:error:This needs a connection. Try again when you are online.';
+
+  test.each<[string, Error, boolean]>([
+    ['a server that cannot be reached', new NetworkError('fetchStaffSlots'), true],
+    ['a server that answers with an error page', new MalformedReplyError('fetchStaffSlots', 'the reply is not JSON'), false],
+  ])('after %s, adding and deleting say they need a connection: %p', async (_name, error, refuses) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = await loaded();
+    f.slotReplies.push(Promise.reject(error));
+    await f.c.fetchSlots();
+    const before = f.log.length;
+    f.c.onAddPillClick(1);
+    f.c.deleteSlotBooking(f.c.slotsOf(1)![0]);
+    expect(f.sheets.add.length + f.sheets.confirm.length).toBe(refuses ? 0 : 1);
+    expect(f.since(before)).toEqual(refuses ? [NEEDS_CONNECTION, NEEDS_CONNECTION] : []);
+
+    // Once a retry has got through, a change goes out again.
+    f.c.retry();
+    await flush();
+    f.closeSheet();
+    await flush();
+    f.c.onAddPillClick(2);
+    expect(f.sheets.add.at(-1)?.weekdayName).toBe('Tuesday');
+    warn.mockRestore();
   });
 });
 

@@ -191,6 +191,16 @@ export class ManageSlotsController extends BaseController {
     else void this.fetchStaffData();
   }
 
+  /**
+   * True, after saying so, when the last load found no server: a change would only fail after the
+   * member had picked a time or confirmed, so none is started until a retry has got through.
+   */
+  private refusesWithoutConnection(): boolean {
+    if (this.loadFailure !== 'connection') return false;
+    this.host.showSnackBar(currentAppLocalizations().needsAConnection, false);
+    return true;
+  }
+
   /** The slots of a weekday row; absent before the first fetch. */
   slotsOf(index: number): readonly SlotData[] | undefined {
     return this.slotsByWeekday.get(WEEKDAY_NAMES[index]);
@@ -198,6 +208,7 @@ export class ManageSlotsController extends BaseController {
 
   /** The add pill of a row: the add-slot sheet, once the salon has set its hours. */
   onAddPillClick(index: number): void {
+    if (this.refusesWithoutConnection()) return;
     if (!this.hasSalonHours) {
       this.host.showSnackBar(currentAppLocalizations().salonHasntSetTheirAvailabilityYetAskSalonToAdd, false);
       return;
@@ -250,6 +261,7 @@ export class ManageSlotsController extends BaseController {
 
   /** Asks before deleting a slot. */
   deleteSlotBooking(slot: SlotData): void {
+    if (this.refusesWithoutConnection()) return;
     const t = currentAppLocalizations();
     this.showSheetOnce(() =>
       this.host.showConfirmation({

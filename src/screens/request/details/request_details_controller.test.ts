@@ -1,5 +1,10 @@
 import { RestResponse } from '../../../model/rest/rest_response';
 import { RequestDetails } from '../../../model/request/request_details';
+import { MemoryKeyValueStore } from '../../../platform/fakes/memory_key_value_store';
+import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
+import { setKeyValueStore } from '../../../platform/key_value_store';
+import { setSecureStore } from '../../../platform/secure_store';
+import { NetworkError } from '../../../service/api_errors';
 import type { ApiService } from '../../../service/api_service';
 import type { LoaderHandle } from '../../../platform/navigation';
 import { detailsReply } from '../../../testing/details_fixture';
@@ -281,5 +286,65 @@ describe('completeBooking', () => {
     api.rearm();
     c.completeBooking('1234');
     expect(api.calls.filter((x) => x.name === 'completeBooking')).toHaveLength(2);
+  });
+});
+
+describe('the booking kept from earlier', () => {
+  const loadedAt = new Date(2024, 2, 4, 19, 45);
+  const kept = { details: async (id: string) => (id === 'ZB12AB34' ? { record: detailsReply({ status: 0 }), loadedAt } : undefined) };
+
+  beforeEach(() => {
+    setKeyValueStore(new MemoryKeyValueStore());
+    setSecureStore(new MemorySecureStore());
+  });
+
+  function keptController(fetchBookingDetails: () => Promise<RequestDetails>) {
+    const api = fakeApi();
+    (api.api as unknown as { fetchBookingDetails: unknown }).fetchBookingDetails = fetchBookingDetails;
+    const { host, log } = fakeHost();
+    const c = new RequestDetailsController({ args: { booking_id: 'ZB12AB34', type: 1 }, api: api.api, host, kept });
+    return { c, api, log };
+  }
+
+  test('shows at once without its actions, and the reply replaces it with them', async () => {
+    const reply = deferred<RequestDetails>();
+    const { c } = keptController(() => reply.promise);
+    c.onInit();
+    await flush();
+    expect([c.requestDetails?.data?.booking_id, c.keptAt, c.showsActions, c.fromEarlier]).toEqual(['ZB12AB34', loadedAt, false, undefined]);
+    reply.resolve(detailsReply({ status: 1 }));
+    await flush();
+    expect([c.requestDetails?.data?.status, c.keptAt, c.showsActions]).toEqual([1, undefined, true]);
+  });
+
+  test.each<[string, (c: RequestDetailsController) => void]>([
+    ['accept', (c) => c.acceptBooking()],
+    ['decline', (c) => c.rejectBooking()],
+    ['complete', (c) => c.completeBooking('1234')],
+  ])('without a server it stays under the line from earlier, and %s says it needs a connection and sends nothing', async (_name, act) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { c, api, log } = keptController(() => Promise.reject(new NetworkError('fetchBookingDetails')));
+    c.onInit();
+    await flush();
+    expect([c.fromEarlier, c.showsActions]).toEqual([loadedAt, true]);
+    act(c);
+    expect(api.calls).toEqual([]);
+    expect(log).toEqual(['snack:error:This needs a connection. Try again when you are online.']);
+    warn.mockRestore();
+  });
+
+  test('its retry asks again, and a reply brings the actions back to the server', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let fail = true;
+    const { c, api } = keptController(() => (fail ? Promise.reject(new NetworkError('fetchBookingDetails')) : Promise.resolve(detailsReply({ status: 0 }))));
+    c.onInit();
+    await flush();
+    fail = false;
+    c.retry();
+    await flush();
+    expect([c.fromEarlier, c.keptAt]).toEqual([undefined, undefined]);
+    c.acceptBooking();
+    expect(api.calls.map((x) => x.name)).toEqual(['acceptBooking']);
+    warn.mockRestore();
   });
 });

@@ -4,7 +4,11 @@ import type { RestResponse } from '../../../model/rest/rest_response';
 import { ApiService } from '../../../service/api_service';
 import { Nav, navStack, type LoaderHandle } from '../../../platform/navigation';
 import { AppRes } from '../../../utils/app_res';
+import { currentAppLocalizations } from '../../../utils/current_localizations';
 import { reportFailure } from '../../../utils/failure_log';
+import { keptReplies, type KeptReplies } from '../../../utils/kept_replies';
+
+export type KeptDetails = Pick<KeptReplies, 'details'>;
 
 export const PLEASE_ENTER_OTP = 'Please enter OTP.';
 
@@ -35,6 +39,10 @@ export function appDetailsHost(screenId: number | undefined): DetailsHost {
 /** One booking in full, and the accept, decline and complete actions on it. */
 export class RequestDetailsController extends BaseController {
   requestDetails?: RequestDetails;
+  /** When the booking shown was loaded, while it is the one kept from an earlier load. */
+  keptAt?: Date;
+  /** The last request for the booking failed. */
+  loadFailed = false;
 
   private readonly args: Record<string, unknown>;
   private readonly api: ApiService;
@@ -42,19 +50,60 @@ export class RequestDetailsController extends BaseController {
   // The loader of the last accept, decline or completion. While it is up a second tap sends nothing;
   // once the member has tapped it away that action is abandoned and the next tap sends again.
   private actionLoader?: LoaderHandle;
+  private readonly kept: KeptDetails;
 
-  constructor(opts: { args?: Record<string, unknown>; api?: ApiService; host?: DetailsHost } = {}) {
+  constructor(opts: { args?: Record<string, unknown>; api?: ApiService; host?: DetailsHost; kept?: KeptDetails } = {}) {
     super();
     this.args = opts.args ?? Nav.currentArgs();
     this.api = opts.api ?? new ApiService();
     this.host = opts.host ?? appDetailsHost(undefined);
+    this.kept = opts.kept ?? keptReplies();
   }
 
   override onInit(): void {
+    const kept = this.showKept();
     // The salon id comes from the stored staff record, so the booking is asked for only after init.
     this.init()
-      .then(() => this.fetchRequestDetails())
+      .then(() => this.fetchRequestDetails(kept))
       .catch(reportFailure('Loading the booking'));
+  }
+
+  /** The booking could not be fetched and the one kept from earlier is shown: when it was loaded. */
+  get fromEarlier(): Date | undefined {
+    return this.loadFailed ? this.keptAt : undefined;
+  }
+
+  /**
+   * The actions are offered on the booking as the server sends it now; a kept booking gets them only
+   * once its request has failed, and then they say that they need a connection.
+   */
+  get showsActions(): boolean {
+    return this.requestDetails?.data !== undefined && (this.keptAt === undefined || this.loadFailed);
+  }
+
+  /** True, after saying so, when the booking shown is the kept one: an action on it sends nothing. */
+  refusesWithoutConnection(): boolean {
+    if (this.keptAt === undefined) return false;
+    this.host.showSnackBar(currentAppLocalizations().needsAConnection, false);
+    return true;
+  }
+
+  /** The retry of the line over a kept booking. */
+  retry(): void {
+    this.loadFailed = false;
+    this.update();
+    this.fetchRequestDetails().catch(reportFailure('Loading the booking'));
+  }
+
+  /** Until the reply is in, the booking kept from an earlier load stands in. */
+  private async showKept(): Promise<void> {
+    const bookingId = this.args.booking_id;
+    if (typeof bookingId !== 'string') return;
+    const kept = await this.kept.details(bookingId).catch(() => undefined);
+    if (kept?.record.data === undefined || this.requestDetails !== undefined) return;
+    this.requestDetails = kept.record;
+    this.keptAt = kept.loadedAt;
+    this.update();
   }
 
   get bookingId(): string {
@@ -66,7 +115,7 @@ export class RequestDetailsController extends BaseController {
     return this.requestDetails?.data?.service_location === 1;
   }
 
-  async fetchRequestDetails(): Promise<void> {
+  async fetchRequestDetails(kept?: Promise<void>): Promise<void> {
     const bookingId = this.args.booking_id;
     const type = this.args.type;
     // Every opener passes both; anything else is an opener's fault and leaves the loading view.
@@ -74,15 +123,29 @@ export class RequestDetailsController extends BaseController {
       console.warn('Booking details opened without a text booking_id and an integer type');
       return;
     }
-    this.requestDetails = await this.api.fetchBookingDetails(this.salonId, bookingId);
-    if (this.requestDetails.data !== undefined) this.update();
+    let details: RequestDetails;
+    try {
+      details = await this.api.fetchBookingDetails(this.salonId, bookingId);
+    } catch (error) {
+      await kept;
+      this.loadFailed = true;
+      this.update();
+      throw error;
+    }
+    const replacesKept = this.keptAt !== undefined;
+    this.requestDetails = details;
+    this.keptAt = undefined;
+    this.loadFailed = false;
+    if (details.data !== undefined || replacesKept) this.update();
   }
 
   acceptBooking(): void {
+    if (this.refusesWithoutConnection()) return;
     this.runClosingAction('Accepting the booking', () => this.api.acceptBooking(this.salonId, this.bookingId));
   }
 
   rejectBooking(): void {
+    if (this.refusesWithoutConnection()) return;
     this.runClosingAction('Declining the booking', () => this.api.rejectBooking(this.salonId, this.bookingId));
   }
 
@@ -92,6 +155,7 @@ export class RequestDetailsController extends BaseController {
    * shows the server's message, leaving this screen for another try.
    */
   completeBooking(otp: string): void {
+    if (this.refusesWithoutConnection()) return;
     if (otp.length === 0) {
       this.host.showSnackBar(PLEASE_ENTER_OTP, false);
       return;

@@ -12,6 +12,7 @@ import { AppImages } from '../../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { NetworkImage } from '../../../utils/custom/image_widgets';
 import { LoadingData } from '../../../utils/custom/loading_data';
+import { FromEarlierWidget } from '../../../utils/custom/from_earlier_widget';
 import { dialNumber } from '../../../utils/links';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { durationText } from '../item_booking_request';
@@ -57,6 +58,7 @@ export function RequestDetailsScreen() {
   };
 
   const onTapAccept = () => {
+    if (controller.refusesWithoutConnection()) return;
     if (!controller.asksAcceptConfirmation) {
       controller.acceptBooking();
       return;
@@ -66,6 +68,7 @@ export function RequestDetailsScreen() {
     );
   };
   const onTapComplete = () => {
+    if (controller.refusesWithoutConnection()) return;
     const details = controller.requestDetails;
     showSheetOnce(() =>
       Nav.showSheet(
@@ -78,6 +81,9 @@ export function RequestDetailsScreen() {
   return (
     <View style={styles.page}>
       <Header data={data} top={insets.top} />
+      {controller.fromEarlier ? (
+        <FromEarlierWidget loadedAt={controller.fromEarlier} onRetry={() => controller.retry()} testID="details-from-earlier" />
+      ) : null}
       {data === undefined ? (
         <LoadingData backgroundColor={AppColors.white} />
       ) : (
@@ -88,13 +94,15 @@ export function RequestDetailsScreen() {
             <DetailsCard data={data} />
             {data.is_rated === 1 ? <ReviewCard data={data} /> : null}
           </ScrollView>
-          <ActionArea
-            status={data.status}
-            bottom={insets.bottom}
-            onDecline={() => controller.rejectBooking()}
-            onAccept={onTapAccept}
-            onComplete={onTapComplete}
-          />
+          {controller.showsActions ? (
+            <ActionArea
+              status={data.status}
+              bottom={insets.bottom}
+              onDecline={() => controller.rejectBooking()}
+              onAccept={onTapAccept}
+              onComplete={onTapComplete}
+            />
+          ) : null}
         </>
       )}
     </View>
