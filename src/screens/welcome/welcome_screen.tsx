@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   unreachable: { alignItems: 'center', paddingHorizontal: 30 },
   unreachableText: { textAlign: 'center', color: '#FFFFFF', fontFamily: Fonts.thin, fontSize: 16 },
   retry: { marginTop: 12, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 100, backgroundColor: '#FFFFFF' },
-  retryText: { color: AppColors.primary, fontFamily: Fonts.thin, fontSize: 16 },
+  retryText: { color: AppColors.primary, fontFamily: Fonts.medium, fontSize: 16 },
 });
