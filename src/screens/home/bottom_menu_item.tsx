@@ -36,8 +36,8 @@ export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTa
             style={{ height: size, width: size, tintColor: selected ? AppColors.primary : AppColors.iconGrey }}
           />
           {count > 0 ? (
-            // The entry's spoken name carries the count; the live region tells of a change.
-            <View style={styles.badge} accessibilityLiveRegion="polite" testID={testID && `${testID}-badge`}>
+            // The entry's spoken name carries the whole count; the home menu tells of a rise.
+            <View style={styles.badge} testID={testID && `${testID}-badge`}>
               <Text style={styles.badgeText} maxFontSizeMultiplier={kFixedRowMaxFontScale} accessible={false} importantForAccessibility="no">
                 {count > 99 ? '99+' : String(count)}
               </Text>

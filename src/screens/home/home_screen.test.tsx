@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { Booking } from '../../model/bookings/booking';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
@@ -94,6 +95,21 @@ describe('the requests badge', () => {
       expect(entry).toHaveAccessibleName(`Requests, Pending requests: ${count}`);
     }
     expect(requests.calls).toBe(1);
+  });
+
+  test.each([
+    ['more requests', [2, 3], ['Pending requests: 3']],
+    ['fewer requests', [3, 2], []],
+    ['as many requests', [2, 2], []],
+  ])('a later reply with %s is said to a screen reader only when the count rises', async (_name, counts, said) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    requests.counts = counts;
+    render(<HomeScreen />);
+    await act(async () => {});
+    const controller = putController(RequestController, new RequestController(requests));
+    await act(() => controller.fetchStaffBookingRequests());
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(said);
+    announce.mockRestore();
   });
 
   test('the count follows the latest reply, whichever tab is shown', async () => {

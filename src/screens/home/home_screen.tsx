@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { useController } from '../../utils/controller_registry';
@@ -23,10 +23,23 @@ const tabs = [
  * tabs change through the menu alone (there is nothing to swipe).
  */
 export function HomeScreen() {
-  const l = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const c = useController(HomeController, () => new HomeController());
   const Tab = tabs[c.selectedIndex].screen;
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <View style={styles.tabArea} testID={`home-tab-${c.selectedIndex}`}>
+        <Tab key={c.selectedIndex} />
+      </View>
+      <HomeMenu controller={c} />
+    </View>
+  );
+}
+
+/** The bottom menu; it alone follows the request list's replies, so the shown tab is not redrawn. */
+function HomeMenu({ controller: c }: { controller: HomeController }) {
+  const l = useAppLocalizations();
+  const insets = useSafeAreaInsets();
   // The requests tab's own controller, which outlives its view: its last reply gives the badge.
   const requests = useController(RequestController, () => new RequestController());
   useEffect(() => {
@@ -34,12 +47,17 @@ export function HomeScreen() {
     requests.fetchStaffBookingRequests().catch(reportFailure('Loading the requests'));
   }, [requests]);
   const requestCount = requests.requestCount ?? 0;
+  const spoken = `${l.pendingRequests}: ${requestCount}`;
+  useAnnounceRise(requests.requestCount, spoken);
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <View style={styles.tabArea} testID={`home-tab-${c.selectedIndex}`}>
-        <Tab key={c.selectedIndex} />
-      </View>
+    <>
+      {Platform.OS === 'web' ? (
+        // The browser's screen readers hear a change of this hidden line; phones are told directly.
+        <View accessibilityLiveRegion="polite" style={styles.hidden} testID="home-requests-announcer">
+          <Text>{requestCount > 0 ? spoken : ''}</Text>
+        </View>
+      ) : null}
       <View style={[styles.menu, { paddingBottom: insets.bottom + 10 }]} accessibilityRole="tablist">
         {tabs.map((t, i) => (
           <BottomMenuItem
@@ -49,18 +67,33 @@ export function HomeScreen() {
             label={l[t.label]}
             selected={c.selectedIndex === i}
             onTap={() => c.onSelectMenu(i as HomeTab)}
-            badge={i === 1 ? { count: requestCount, spoken: `${l.pendingRequests}: ${requestCount}` } : undefined}
+            badge={i === 1 ? { count: requestCount, spoken } : undefined}
             testID={`home-menu-${i}`}
           />
         ))}
       </View>
-    </View>
+    </>
   );
+}
+
+/**
+ * On phones, a screen reader says the new count when a reply lists more requests than the one before
+ * (the first reply is said with the entry's name only).
+ */
+function useAnnounceRise(count: number | undefined, spoken: string): void {
+  const last = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const before = last.current;
+    last.current = count;
+    if (Platform.OS === 'web' || before === undefined || count === undefined) return;
+    if (count > before) AccessibilityInfo.announceForAccessibility(spoken);
+  }, [count, spoken]);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   tabArea: { flex: 1 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   menu: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
