@@ -12,6 +12,7 @@ import { setUrlOpener, urlOpener } from '../../platform/url_opener';
 import { putController, resetControllersForTests } from '../../utils/controller_registry';
 import { BookingsController, type BookingsApi } from './bookings_controller';
 import { bookingReply, type BookingSketch } from '../../testing/bookings_fixture';
+import { listsStale } from '../../utils/list_refresh';
 import { BookingsScreen } from './bookings_screen';
 
 const Other = () => <Text>Other screen</Text>;
@@ -200,6 +201,29 @@ describe('the list', () => {
     expect(screen.getByTestId('bookings-load-error')).toBeOnTheScreen();
     expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
     warn.mockRestore();
+  });
+});
+
+describe('keeping the day fresh', () => {
+  test('the return to the app and of the connection fetch the chosen day again; a push message does not', async () => {
+    const api = new Days({ '2024-03-20': [{ booking_id: 'ZB1', fullname: 'Meera Nair' }] });
+    await showScreen(new Date(2024, 2, 15), api);
+    fireEvent.press(day('2024-03-20'));
+    await act(async () => {});
+    expect(api.asked).toEqual(['2024-03-15', '2024-03-20']);
+    await act(async () => listsStale('push'));
+    expect(api.asked).toHaveLength(2);
+    await act(async () => listsStale('foreground'));
+    await act(async () => listsStale('reconnect'));
+    expect(api.asked).toEqual(['2024-03-15', '2024-03-20', '2024-03-20', '2024-03-20']);
+  });
+
+  test('covered by a booking\'s details, the day is left alone', async () => {
+    const api = new Days();
+    await showScreen(new Date(2024, 2, 15), api);
+    act(() => void navStack.push('requestDetails', { booking_id: 'ZB1', type: 1 }));
+    await act(async () => listsStale('foreground'));
+    expect(api.asked).toEqual(['2024-03-15']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { Barber } from '../../model/barber/barber';
 import { RestResponse } from '../../model/rest/rest_response';
 import { Slot } from '../../model/slot/slot';
@@ -176,4 +176,28 @@ test('without the salon hours the add pill only says so', async () => {
     "Salon hasn't set their availability yet. Ask salon to add availability first.",
   );
   expect(layers()).toEqual(['home', 'manageSlots']);
+});
+
+test('a pull keeps the rows, open ones open, under its own indicator while the slots are fetched again', async () => {
+  const api = fakeServer();
+  // Open at first; closed for the refresh until the test releases it.
+  const gate: { held?: Promise<void> } = {};
+  let release = () => {};
+  await showSlots({
+    ...api,
+    fetchStaffSlots: async (staffId) => {
+      await gate.held;
+      return api.fetchStaffSlots(staffId);
+    },
+  });
+  fireEvent.press(screen.getByTestId('slot-row-monday-toggle'));
+  gate.held = new Promise<void>((resolve) => (release = resolve));
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => pull().props.onRefresh());
+  expect(pull().props.refreshing).toBe(true);
+  expect(screen.queryByTestId('loading-data')).toBeNull();
+  expect(chipTexts('monday')).toEqual(['09:30 AM', '11:00 AM', '02:00 PM']);
+  await act(async () => release());
+  expect(pull().props.refreshing).toBe(false);
+  expect(chipTexts('monday')).toEqual(['09:30 AM', '11:00 AM', '02:00 PM']);
 });
