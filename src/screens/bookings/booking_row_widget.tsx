@@ -8,6 +8,7 @@ import { Nav } from '../../platform/navigation';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { ConstRes } from '../../utils/const_res';
+import { isolate } from '../../utils/bidi';
 import { NetworkImage } from '../../utils/custom/image_widgets';
 import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 
@@ -72,7 +73,7 @@ export function BookingLinesWidget({ booking, trailing }: { booking: BookingData
       </Text>
       <View style={styles.figures}>
         <Text style={styles.amount} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
-          {`${ConstRes.appCurrency}${booking.payable_amount ?? ''}`}
+          {`${isolate(ConstRes.appCurrency)}${isolate(booking.payable_amount)}`}
         </Text>
         <Text style={styles.dash} maxFontSizeMultiplier={kFixedRowMaxFontScale}>-</Text>
         <Text style={styles.duration} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>

@@ -3,6 +3,7 @@ import type { BookingData } from '../../model/bookings/booking';
 import { Nav } from '../../platform/navigation';
 import { AppRes } from '../../utils/app_res';
 import { ConstRes } from '../../utils/const_res';
+import { isolate } from '../../utils/bidi';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { NetworkImage } from '../../utils/custom/image_widgets';
 import { AppColors, Fonts } from '../../utils/style_res';
@@ -45,7 +46,7 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
             {name}
           </Text>
           <View style={styles.amountLine}>
-            <Text style={styles.amount}>{`${ConstRes.appCurrency}${booking.payable_amount ?? ''}`}</Text>
+            <Text style={styles.amount}>{`${isolate(ConstRes.appCurrency)}${isolate(booking.payable_amount)}`}</Text>
             <Text style={styles.dash}>-</Text>
             <Text style={styles.duration}>{durationText(booking.duration)}</Text>
           </View>

@@ -1,5 +1,6 @@
 // The figures of the details screen that are worked out rather than shown as sent.
 import type { AddressData } from '../../../model/request/request_details';
+import { isolate } from '../../../utils/bidi';
 
 /** A service's price after its percentage discount, in whole units (the discount is truncated). */
 export function discountedPrice(price: number | undefined, discount: number | undefined): number {
@@ -19,7 +20,7 @@ export function filledStars(rating: number | undefined): number {
  */
 export function addressLine(a: AddressData | undefined): string {
   if (a === undefined) return '';
-  return [a.address, a.locality, a.city, a.state, a.country, a.pin].map((part) => part ?? '').join(', ');
+  return [a.address, a.locality, a.city, a.state, a.country, a.pin].map(isolate).join(', ');
 }
 
 export interface BannerColors {

@@ -142,6 +142,15 @@ describe('sections', () => {
     expect(row).toHaveTextContent(`HaircutHair | 1 hr 30 min${amount}`);
   });
 
+  test('server texts that could turn a line around are isolated from the figures beside them', async () => {
+    ConstRes.appCurrency = 'ر.س';
+    const services = JSON.stringify({ subtotal: 300, services: [{ title: 'Haircut', price: 250, discount: 0, service_time: 90, category: { title: '\u202EHair' } }] });
+    await showDetails({ services, service_location: 1, service_address: { address: '12 \u202ELake', city: 'Bengaluru', pin: '560001' } });
+    // First-strong isolate … pop directional isolate: the override ends with its own text.
+    expect(screen.getByTestId('details-service-row')).toHaveTextContent('Haircut\u2068\u202EHair\u2069 | 1 hr 30 min\u2068ر.س\u2069250');
+    expect(screen.getByTestId('address-text').props.children).toBe('\u206812 \u202ELake\u2069, , Bengaluru, , , 560001');
+  });
+
   test('price lines: coupon only with a coupon, then subtotal, each tax and the total', async () => {
     const services = JSON.stringify({
       subtotal: 370,

@@ -6,6 +6,7 @@ import type { ServiceData } from '../../../model/bookings/order_summary';
 import { Nav, useRouteArgs, useStackEntryId } from '../../../platform/navigation';
 import { useAppLocalizations, useIsRtl } from '../../../utils/app_localizations_context';
 import { AppRes } from '../../../utils/app_res';
+import { isolate } from '../../../utils/bidi';
 import { ConstRes } from '../../../utils/const_res';
 import { useController } from '../../../utils/controller_registry';
 import { AppImages } from '../../../utils/custom/app_images';
@@ -33,7 +34,7 @@ const STAR_ON = '#F0933E';
 const STAR_OFF = '#B3B3B3';
 
 function money(amount: number | string | undefined): string {
-  return `${ConstRes.appCurrency}${amount ?? ''}`;
+  return `${isolate(ConstRes.appCurrency)}${isolate(amount)}`;
 }
 
 /** One booking in full, with the actions its status allows. */
@@ -213,7 +214,7 @@ function ServiceRow({ service }: { service: ServiceData }) {
         <>
           <Text style={styles.captionText}>{service.title ?? ''}</Text>
           <Text style={styles.captionSub}>
-            {`${service.category?.title ?? ''} | ${AppRes.convertTimeForService(service.service_time ?? 0)}`}
+            {`${isolate(service.category?.title)} | ${AppRes.convertTimeForService(service.service_time ?? 0)}`}
           </Text>
         </>
       }
