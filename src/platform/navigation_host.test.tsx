@@ -101,6 +101,20 @@ test('the toast shows above everything and leaves after its time', async () => {
   }
 });
 
+test('a snack bar shown over a sheet stands on the sheet, not over its buttons, and goes back down when it closes', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByText('Home');
+  act(() => void Nav.showSheet(() => <Text>Sheet body</Text>));
+  // The sheet's drag handlers keep the testing library from firing events at it: call its layout directly.
+  const sheet = screen.getByTestId('sheet');
+  act(() => sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 400, height: 320 } } }));
+  act(() => Nav.showToast(() => <Text>Please select time</Text>, 3000));
+  const bottom = () => ([screen.getByTestId('toast-layer').props.style].flat(Infinity) as { bottom?: number }[]).reduce<number | undefined>((b, st) => st?.bottom ?? b, undefined);
+  expect(bottom()).toBe(320);
+  act(() => Nav.back());
+  expect(bottom()).toBe(0);
+});
+
 test('the hardware back button takes one step back and is always handled', async () => {
   const addListener = jest.spyOn(BackHandler, 'addEventListener');
   try {

@@ -80,6 +80,18 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   // screen reader or the Tab key, as a screen leaves nothing of the one below.
   const topId = entries[entries.length - 1]?.id ?? 0;
   const overlayOnTop = topId > topScreenId;
+  // Heights of the sheets as laid out; the snack bar stands on the top one rather than over its buttons.
+  const [sheetHeights, setSheetHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const reportSheetHeight = useCallback((id: number, height: number) => {
+    setSheetHeights((m) => (m.get(id) === height ? m : new Map(m).set(id, height)));
+  }, []);
+  const liveIds = entries.map((e) => e.id).join('|');
+  useEffect(() => {
+    const live = new Set(liveIds.split('|').map(Number));
+    setSheetHeights((m) => ([...m.keys()].every((id) => live.has(id)) ? m : new Map([...m].filter(([id]) => live.has(id)))));
+  }, [liveIds]);
+  const topEntry = entries[entries.length - 1];
+  const toastLift = topEntry?.kind === 'sheet' ? (sheetHeights.get(topEntry.id) ?? 0) : 0;
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const [initialState] = useState(() => stateOf(navStack.screens));
   // Route keys the navigator has reported; only those can have been popped by the platform.
@@ -125,9 +137,11 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
         </NavigationContainer>
         </View>
         <CloseLabelContext.Provider value={closeLabel}>
-          <OverlayLayer overlays={overlays} topScreenId={topScreenId} topId={topId} />
+          <SheetHeightContext.Provider value={reportSheetHeight}>
+            <OverlayLayer overlays={overlays} topScreenId={topScreenId} topId={topId} />
+          </SheetHeightContext.Provider>
         </CloseLabelContext.Provider>
-        <ToastLayer />
+        <ToastLayer lift={toastLift} />
       </View>
     </SafeAreaProvider>
   );
@@ -198,7 +212,7 @@ function OverlayFrame({ entry, leaving, covered, under }: { entry: StackEntry; l
   switch (entry.kind) {
     case 'sheet':
       body = (
-        <SheetFrame height={entry.options.height} onClose={close} leaving={leaving}>
+        <SheetFrame id={entry.id} height={entry.options.height} onClose={close} leaving={leaving}>
           {content}
         </SheetFrame>
       );
@@ -227,6 +241,7 @@ function OverlayFrame({ entry, leaving, covered, under }: { entry: StackEntry; l
 }
 
 const CloseLabelContext = createContext<string | undefined>(undefined);
+const SheetHeightContext = createContext<(id: number, height: number) => void>(() => {});
 
 /** Hidden from screen readers and, in the browser, from focus and the Tab key too. */
 function unreachable(hidden: boolean): object {
@@ -275,8 +290,9 @@ interface OverlayFrameProps {
   readonly leaving: boolean;
 }
 
-function SheetFrame({ children, height, onClose, leaving }: OverlayFrameProps & { height?: number }) {
+function SheetFrame({ children, id, height, onClose, leaving }: OverlayFrameProps & { id: number; height?: number }) {
   const window = useWindowDimensions();
+  const reportHeight = useContext(SheetHeightContext);
   const [offset] = useState(() => new Animated.Value(window.height));
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -314,6 +330,7 @@ function SheetFrame({ children, height, onClose, leaving }: OverlayFrameProps & 
           aria-modal
           accessibilityViewIsModal
           style={[styles.sheet, height !== undefined && { height }, { transform: [{ translateY: offset }] }]}
+          onLayout={(e) => reportHeight(id, Math.round(e.nativeEvent.layout.height))}
           {...pan.panHandlers}
         >
           {children}
@@ -355,7 +372,8 @@ function LoaderFrame({ children }: { children: ReactNode }) {
 
 const TOAST_SLIDE_MS = 1000;
 
-function ToastLayer() {
+/** The snack bar at the bottom, or standing on the sheet on top (`lift` is that sheet's height). */
+function ToastLayer({ lift }: { lift: number }) {
   useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
   const toast = navStack.toast;
   const insets = useSafeAreaInsets();
@@ -381,7 +399,8 @@ function ToastLayer() {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.toast, { bottom: insets.bottom, opacity: slide, transform: [{ translateY }] }]}
+      style={[styles.toast, { bottom: Math.max(insets.bottom, lift), opacity: slide, transform: [{ translateY }] }]}
+      testID="toast-layer"
     >
       {shown.render()}
     </Animated.View>
