@@ -144,6 +144,9 @@ const WINDOW_SCREENS = 7;
 // The field has no border, and on the web no focus ring either.
 const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
 
+const SCAN_SIZE = 56;
+const SCAN_MARGIN = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   header: {
@@ -180,15 +183,17 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     ...noOutline,
   },
-  listArea: { flex: 1 },
-  listContent: { paddingBottom: 90 },
+  // The scan button has a band of its own under the list, so it never hides a row's Call Now, however
+  // the list is scrolled.
+  listArea: { flex: 1, marginBottom: SCAN_SIZE + 2 * SCAN_MARGIN },
+  listContent: { paddingBottom: 10 },
   scanButton: {
     position: 'absolute',
     end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: SCAN_MARGIN,
+    width: SCAN_SIZE,
+    height: SCAN_SIZE,
+    borderRadius: SCAN_SIZE / 2,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',

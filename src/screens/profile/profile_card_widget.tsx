@@ -69,7 +69,7 @@ export function ProfileCardWidget({ reloadKey = 0, loader }: { reloadKey?: numbe
         />
       </View>
       <View style={styles.column}>
-        <Text style={styles.name} testID="profile-card-name">
+        <Text style={styles.name} numberOfLines={2} testID="profile-card-name">
           {data?.name ?? ''}
         </Text>
         <View style={styles.row}>
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   photoImage: { width: 75, height: 75 },
   // A Latin name keeps to the reading side in a right-to-left layout too.
   column: { flex: 1, alignItems: 'flex-start' },
-  name: { fontFamily: Fonts.bold, fontSize: 20, color: AppColors.primary },
+  // A long name wraps inside the card (breaking a long word if it must) and ends in "…" after two lines.
+  name: { fontFamily: Fonts.bold, fontSize: 20, color: AppColors.primary, maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   gender: { fontFamily: Fonts.light, fontSize: 14, color: settingTextGrey },
   star: { fontSize: 20, lineHeight: 24, color: starOrange },
