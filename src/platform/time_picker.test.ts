@@ -49,8 +49,12 @@ test.each([
   ['a dismissal', 'dismissed', null],
 ] as const)('Android answers %s through its own clock dialog, its buttons in the accent', async (_name, outcome, expected) => {
   const { p, lib, dialogs } = picker(outcome);
-  expect(await p.pickTime({ hour: 9, minute: 30 }, Dialog, { accentColor: '#156779' })).toEqual(expected);
-  expect(lib.opened[0]).toMatchObject({ mode: 'time', positiveButton: { textColor: '#156779' }, negativeButton: { textColor: '#156779' } });
+  expect(await p.pickTime({ hour: 9, minute: 30 }, Dialog, { accentColor: '#156779', okLabel: 'Senden', cancelLabel: 'Abbrechen' })).toEqual(expected);
+  expect(lib.opened[0]).toMatchObject({
+    mode: 'time',
+    positiveButton: { textColor: '#156779', label: 'Senden' },
+    negativeButton: { textColor: '#156779', label: 'Abbrechen' },
+  });
   expect(dialogs).toEqual([]);
 });
 

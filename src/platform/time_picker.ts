@@ -39,13 +39,13 @@ export class NativeTimePicker implements TimePicker {
     return new Promise((resolve) => {
       const value = new Date();
       value.setHours(initial.hour, initial.minute, 0, 0);
-      const button = look && { textColor: look.accentColor };
+      const button = (label?: string) => look && { textColor: look.accentColor, label };
       this.rt.android.open({
         value,
         mode: 'time',
         display: 'clock',
-        positiveButton: button,
-        negativeButton: button,
+        positiveButton: button(look?.okLabel),
+        negativeButton: button(look?.cancelLabel),
         onValueChange: (_e, d) => resolve({ hour: d.getHours(), minute: d.getMinutes() }),
         onDismiss: () => resolve(null),
         onError: (e: Error) => {

@@ -21,6 +21,9 @@ export type TimeDialog = ComponentType<{ initial: TimeOfDay; Wheel?: ComponentTy
 /** How the platform's own picker dialog is drawn, handed in by the caller. */
 export interface TimePickerLook {
   readonly accentColor: string;
+  /** The buttons' words in the app's language; without them the system's, in the phone's. */
+  readonly okLabel?: string;
+  readonly cancelLabel?: string;
 }
 
 export interface TimePicker {
