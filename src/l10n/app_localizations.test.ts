@@ -4,6 +4,7 @@ import {
   isRtl,
   isSupported,
   languageCodeOf,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   supportedLocales,
@@ -48,6 +49,8 @@ const sameAsEnglish: Record<Exclude<SupportedLocale, 'en'>, readonly Key[]> = {
   vi: ['unisex'],
   zh: [],
 };
+
+beforeAll(() => Promise.all(supportedLocales.map((code) => loadAppLocalizations(code))));
 
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 

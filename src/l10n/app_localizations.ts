@@ -1,24 +1,4 @@
-import { appLocalizationsAr } from './app_localizations_ar';
-import { appLocalizationsDa } from './app_localizations_da';
-import { appLocalizationsDe } from './app_localizations_de';
-import { appLocalizationsEl } from './app_localizations_el';
 import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsFr } from './app_localizations_fr';
-import { appLocalizationsHi } from './app_localizations_hi';
-import { appLocalizationsId } from './app_localizations_id';
-import { appLocalizationsIt } from './app_localizations_it';
-import { appLocalizationsJa } from './app_localizations_ja';
-import { appLocalizationsKo } from './app_localizations_ko';
-import { appLocalizationsNb } from './app_localizations_nb';
-import { appLocalizationsNl } from './app_localizations_nl';
-import { appLocalizationsPl } from './app_localizations_pl';
-import { appLocalizationsPt } from './app_localizations_pt';
-import { appLocalizationsRu } from './app_localizations_ru';
-import { appLocalizationsTh } from './app_localizations_th';
-import { appLocalizationsTr } from './app_localizations_tr';
-import { appLocalizationsVi } from './app_localizations_vi';
-import { appLocalizationsZh } from './app_localizations_zh';
 import type { AppLocalizations } from './app_localizations_types';
 
 export type { AppLocalizations } from './app_localizations_types';
@@ -31,29 +11,33 @@ export const supportedLocales = [
 
 export type SupportedLocale = (typeof supportedLocales)[number];
 
-const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
-  en: appLocalizationsEn,
-  ar: appLocalizationsAr,
-  da: appLocalizationsDa,
-  de: appLocalizationsDe,
-  el: appLocalizationsEl,
-  es: appLocalizationsEs,
-  fr: appLocalizationsFr,
-  hi: appLocalizationsHi,
-  id: appLocalizationsId,
-  it: appLocalizationsIt,
-  ja: appLocalizationsJa,
-  ko: appLocalizationsKo,
-  nb: appLocalizationsNb,
-  nl: appLocalizationsNl,
-  pl: appLocalizationsPl,
-  pt: appLocalizationsPt,
-  ru: appLocalizationsRu,
-  th: appLocalizationsTh,
-  tr: appLocalizationsTr,
-  vi: appLocalizationsVi,
-  zh: appLocalizationsZh,
+// English is the fallback and is always at hand; every other catalogue is fetched only when it is the
+// language in force, so the first screen does not carry twenty languages it will not show.
+const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<AppLocalizations>>> = {
+  ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
+  da: () => import('./app_localizations_da').then((m) => m.appLocalizationsDa),
+  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDe),
+  el: () => import('./app_localizations_el').then((m) => m.appLocalizationsEl),
+  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
+  hi: () => import('./app_localizations_hi').then((m) => m.appLocalizationsHi),
+  id: () => import('./app_localizations_id').then((m) => m.appLocalizationsId),
+  it: () => import('./app_localizations_it').then((m) => m.appLocalizationsIt),
+  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  nb: () => import('./app_localizations_nb').then((m) => m.appLocalizationsNb),
+  nl: () => import('./app_localizations_nl').then((m) => m.appLocalizationsNl),
+  pl: () => import('./app_localizations_pl').then((m) => m.appLocalizationsPl),
+  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
+  ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
+  th: () => import('./app_localizations_th').then((m) => m.appLocalizationsTh),
+  tr: () => import('./app_localizations_tr').then((m) => m.appLocalizationsTr),
+  vi: () => import('./app_localizations_vi').then((m) => m.appLocalizationsVi),
+  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
 };
+
+const loaded = new Map<SupportedLocale, AppLocalizations>([['en', appLocalizationsEn]]);
+const loading = new Map<SupportedLocale, Promise<AppLocalizations>>();
 
 // Old ISO 639 codes that Android and Java still report. Devices set to "Norwegian" often say "no",
 // and Bokmål is what nearly all of them read.
@@ -88,8 +72,40 @@ export function resolveLocale(locale: string): SupportedLocale {
   return isSupportedCode(code) ? code : supportedLocales[0];
 }
 
+/**
+ * The catalogue of a locale's language once `loadAppLocalizations` has brought it in. The start-up
+ * sequence and the language screen load the language before the interface is drawn in it; a language
+ * not yet loaded reads as English rather than as blank labels.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  return catalogues[resolveLocale(locale)];
+  return loaded.get(resolveLocale(locale)) ?? appLocalizationsEn;
+}
+
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  return loaded.has(resolveLocale(locale));
+}
+
+/** Brings in the catalogue of a locale's language once; a failed fetch is not remembered, so a later call tries again. */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const code = resolveLocale(locale);
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code as Exclude<SupportedLocale, 'en'>]().then(
+      (texts) => {
+        loaded.set(code, texts);
+        loading.delete(code);
+        return texts;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
 }
 
 /** Whether the interface is laid out right to left for this locale (it is shown in resolveLocale's language). */

@@ -1,4 +1,4 @@
-import { isSupported } from '../l10n/app_localizations';
+import { isSupported, loadAppLocalizations } from '../l10n/app_localizations';
 import { firstScreenFontsLoaded } from './font_start';
 import { pushMessaging } from '../platform/push_messaging';
 import { SharePref } from '../utils/shared_pref';
@@ -23,6 +23,11 @@ export async function prepareApp(): Promise<void> {
     console.warn('The app fonts could not be loaded; the system font stands in:', reason(e));
   }
   await restoreLanguage();
+  try {
+    await loadAppLocalizations(SharePref.selectedLanguage);
+  } catch (e) {
+    console.warn('The interface language could not be loaded; English stands in:', reason(e));
+  }
 }
 
 /** Makes the stored "language_code" the interface language when it is one the app speaks. */

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsAr } from '../l10n/app_localizations_ar';
 import { currentAppLocalizations, LocalizationProvider, setCurrentLanguage, useAppLocalizations, useIsRtl } from './app_localizations_context';
+import { loadEveryCatalogue } from '../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 function Probe() {
   const t = useAppLocalizations();
@@ -12,7 +15,7 @@ afterEach(() => setCurrentLanguage('en'));
 
 test.each([
   ['de', 'Männlich|ltr'],
-  ['ar_EG', `${lookupAppLocalizations('ar').male}|rtl`],
+  ['ar_EG', `${appLocalizationsAr.male}|rtl`],
   ['sv', 'Male|ltr'],
 ])('under %s views and code outside views read the same catalogue', (language, shown) => {
   render(

@@ -3,6 +3,9 @@ import { navStack, resetNavigationForTests } from '../platform/navigation';
 import { setCurrentLanguage } from './app_localizations_context';
 import { AppRes } from './app_res';
 import { SharePref } from './shared_pref';
+import { loadEveryCatalogue } from '../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 
 afterEach(() => setCurrentLanguage('en'));

@@ -5,6 +5,9 @@ import type { Kept } from '../../utils/kept_replies';
 import { BookingsController, type BookingsApi, type KeptDays } from './bookings_controller';
 import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from '../../testing/bookings_fixture';
 import { daysInMonth, monthWeeks } from './calendar_days';
+import { loadEveryCatalogue } from '../../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 /** Answers each day's request only when the test says so, and remembers the dates asked for. */
 class SlowDays implements BookingsApi {

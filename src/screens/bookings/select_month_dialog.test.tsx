@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalizationProvider } from '../../utils/app_localizations_context';
 import { SelectMonthDialog, stepYear } from './select_month_dialog';
+import { loadEveryCatalogue } from '../../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 const in2025 = () => new Date(2025, 2, 10);
 

@@ -8,6 +8,9 @@ import { setSecureStore } from '../../platform/secure_store';
 import { AppRes } from '../../utils/app_res';
 import { SharePref } from '../../utils/shared_pref';
 import { ChangeLanguageScreen, languageCodes, languageEnglishNames, languageNativeNames } from './change_language_screen';
+import { loadEveryCatalogue } from '../../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 let store: MemoryKeyValueStore;
 let restart: jest.SpyInstance;

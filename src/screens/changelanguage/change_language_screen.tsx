@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { loadAppLocalizations } from '../../l10n/app_localizations';
 import { RestartWidget } from '../../root/restart_widget';
 import { AppRes } from '../../utils/app_res';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
@@ -29,6 +30,7 @@ export const languageEnglishNames = [
 
 /** Stores the chosen code and rebuilds the app in that language (it starts again at the welcome screen). */
 async function applyLanguage(code: string): Promise<void> {
+  await loadAppLocalizations(code);
   const pref = await new SharePref().init();
   await pref.saveString(SharePref.languageCode, code);
   SharePref.selectedLanguage = code;

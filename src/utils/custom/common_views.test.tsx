@@ -6,6 +6,9 @@ import { AppLogo } from './app_logo';
 import { CloseButtonWidget } from './close_button_widget';
 import { TextWithTextFieldWidget } from './text_fields';
 import { ToolBarWidget } from './tool_bar_widget';
+import { loadEveryCatalogue } from '../../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 beforeEach(() => resetNavigationForTests());
 afterEach(() => setCurrentLanguage('en'));

@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 import { navStack, resetNavigationForTests } from '../../platform/navigation';
 import { LocalizationProvider } from '../app_localizations_context';
 import { parseTimeField, TimePickerDialog } from './time_picker_dialog';
+import { loadEveryCatalogue } from '../../testing/catalogues';
+
+beforeAll(loadEveryCatalogue);
 
 describe('the web time dialog', () => {
   test.each([
