@@ -1,6 +1,6 @@
 // The app's navigator as the root mounts it. React Navigation is most of what the app would otherwise
 // run before its first paint, and the first screen needs none of it: the root draws that screen on its
-// own at once, fetches the navigation host's module beside it (navigation_loader.ts), and hands the
+// own at once, fetches the navigation host's module once that screen is on the glass (navigation_loader.ts), and hands the
 // stack over to the host at the stack's first change, so the screen drawn alone is never drawn twice.
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navStack, StackEntryContext } from './navigation';
 import { useBackHandling } from './navigation_back';
 import type { NavigationHostProps } from './navigation_host';
-import { loadedNavigationHost, navigatorReady, type NavigationHostModule } from './navigation_loader';
+import { afterFirstPaint, loadedNavigationHost, navigatorReady, type NavigationHostModule } from './navigation_loader';
 
 export function NavigationRoot(props: NavigationHostProps) {
   const { routes, initialRoute, title } = props;
@@ -26,10 +26,12 @@ export function NavigationRoot(props: NavigationHostProps) {
   useEffect(() => {
     if (host) return undefined;
     let mounted = true;
-    navigatorReady().then(
-      (m) => mounted && setHost(m),
-      (e: unknown) => console.warn('The navigator could not be fetched:', e instanceof Error ? e.message : String(e)),
-    );
+    afterFirstPaint()
+      .then(navigatorReady)
+      .then(
+        (m) => mounted && setHost(m),
+        (e: unknown) => console.warn('The navigator could not be fetched:', e instanceof Error ? e.message : String(e)),
+      );
     return () => {
       mounted = false;
     };
