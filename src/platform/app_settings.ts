@@ -1,3 +1,5 @@
+import { builtConfigExtra } from './app_settings_source';
+
 /** The deployment settings, fixed when the app is built (app.config.ts -> expo-constants `extra`). */
 export interface AppSettings {
   apiBaseUrl: string;
@@ -19,8 +21,7 @@ const localDefaults: AppSettings = {
 };
 
 function builtExtra(): Partial<AppSettings> {
-  const constants = require('expo-constants').default as typeof import('expo-constants').default;
-  const extra = constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  const extra = builtConfigExtra();
   const text = (key: keyof AppSettings): string | undefined =>
     typeof extra?.[key] === 'string' ? (extra[key] as string) : undefined;
   const firebase = extra?.firebaseWebConfig;
