@@ -12,7 +12,7 @@ import { listen } from '../server/listen';
 import { seedDemo } from '../server/seed';
 import { API_KEY, buildJsFiles, exportAppBuild, kb, launchChromium, routeApiTo, signInDemo, staticServer, type JsFile } from './bundle_web';
 
-const GOAL_KB = 350;
+const GOAL_KB = 180;
 
 /** The JavaScript files the page has asked for so far, in order, as build paths. */
 function scriptsRequested(page: Page, webUrl: string): string[] {

@@ -47,7 +47,20 @@ export function exportWeb(outDir, env = {}) {
     mkdirSync(path.join(out, 'wasm'), { recursive: true });
     cpSync(wasm, path.join(out, 'wasm', 'zxing_reader.wasm'));
   }
+  deferSharedBundle(out);
   writeFileSync(stamp, hash);
+}
+
+// The code that only the later screens share is named in a meta tag instead of loaded by a script
+// tag; the app fetches it beside the first split bundle it asks for (src/platform/split_bundles.web.ts).
+function deferSharedBundle(out) {
+  const page = path.join(out, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  const meta = `<meta name="zarvo-shared-bundle" content="${found[1]}" />`;
+  writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,7 @@
 // First, so the fonts are on their way before the rest of the app's code runs.
 import './root/font_start';
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './platform/register_root';
+import { holdSplitBundlesUntilFirstPaint } from './platform/split_bundles';
 import { useEffect, useState } from 'react';
 import { MyApp } from './root/my_app';
 import { startListFreshness } from './root/list_freshness';
@@ -19,6 +20,7 @@ function AppEntry() {
       // Before the first screen, so the tap that started the app is not missed.
       startNotificationRoutes();
       startListFreshness();
+      holdSplitBundlesUntilFirstPaint();
       setReady(true);
     });
   }, []);

@@ -4,11 +4,12 @@ import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../platform/navigation';
+import { sharedCodeReady } from '../platform/split_bundles';
 import { useAppLocalizations } from '../utils/app_localizations_context';
 import { AppColors, Fonts } from '../utils/style_res';
 
 const LazyToolBar = lazy(() =>
-  import('../utils/custom/tool_bar_widget').then(
+  sharedCodeReady().then(() => import('../utils/custom/tool_bar_widget')).then(
     (m) => ({ default: m.ToolBarWidget }),
     // Offline as well as broken: the way back must still be there.
     () => ({ default: PlainBackBar }),

@@ -5,6 +5,7 @@ import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
 import { Nav } from '../../platform/navigation';
 import { navigatorReady } from '../../platform/navigation_loader';
+import { sharedCodeReady } from '../../platform/split_bundles';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { ConstRes } from '../../utils/const_res';
 import { notificationDataOf } from '../home/notification_taps';
@@ -47,10 +48,10 @@ export interface WelcomeDeps {
 
 /**
  * The settings request of the real app. The API client and its records are no part of the first
- * paint, so their module is fetched at once, beside it, and awaited only when the request is made.
+ * paint, so their module is fetched once the first screen is painted and awaited only when the request is made.
  */
 function globalSettingsFetcher(): () => Promise<Setting> {
-  const api = import('../../service/api_service');
+  const api = sharedCodeReady().then(() => import('../../service/api_service'));
   // A failed fetch is reported by the settings step that awaits it.
   api.catch(() => undefined);
   return async () => new (await api).ApiService().fetchGlobalSettings();
