@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 import { exportAppBuild, launchChromium, median, ROOT, staticServer } from './bundle_web';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const GOAL = 1.5;
+const GOAL = 1.3;
 const BARE_PROJECT = path.join(ROOT, 'bench/fixtures/startup_bare');
 const BARE_BUILD = path.join(ROOT, '.cache/bench-bare-web');
 
