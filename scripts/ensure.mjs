@@ -1,6 +1,7 @@
 // Shared set-up steps for npm start, npm test and CI: each installs only what is missing.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,15 +11,23 @@ export function run(cmd, opts = {}) {
   return spawnSync(cmd, { shell: true, stdio: 'inherit', cwd: root, ...opts });
 }
 
+// What the installed modules were installed from: the lock file's text. A checkout or a rebase that
+// leaves the lock file as it was touches its time but not its text, and must not reinstall.
+function lockHash(lock) {
+  return createHash('sha256').update(readFileSync(lock)).digest('hex');
+}
+
 export function ensureNodeModules() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const stamp = path.join(root, 'node_modules', '.zarvo-lock-hash');
   const lock = path.join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000);
-  if (!stale) return;
+  const installed = existsSync(marker) && (!existsSync(lock) || (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash(lock)));
+  if (installed) return;
   console.log('Installing npm modules...');
   const cmd = existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
   const r = run(cmd);
   if (r.status !== 0) throw new Error(`'${cmd}' failed`);
+  if (existsSync(lock)) writeFileSync(stamp, lockHash(lock));
 }
 
 function onPath(name) {
