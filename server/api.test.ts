@@ -339,6 +339,13 @@ describe('images, pages and transport', () => {
     assert.match(ok.headers.get('access-control-allow-methods') ?? '', /POST/);
     const other = await preflight('https://evil.example');
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+    // The replies themselves carry the grant too, and say that they vary by origin.
+    const post = (origin: string) => fetch(`${s.url}/api/fetchStaffSlots`, { method: 'POST', headers: { origin, apikey: API_KEY, 'content-type': 'application/x-www-form-urlencoded' }, body: 'staff_id=1' });
+    const mine = await post('http://localhost:18081');
+    assert.equal(mine.headers.get('access-control-allow-origin'), 'http://localhost:18081');
+    assert.match(mine.headers.get('vary') ?? '', /Origin/);
+    assert.equal((await mine.json()).status, true);
+    assert.equal((await post('https://evil.example')).headers.get('access-control-allow-origin'), null);
   });
 
   test('health answers, and the test hooks stay closed without ALLOW_RESET', async () => {

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
 import { isEmpty, type Db } from './db';
 import { endpoint, isClientGone, reply } from './form';
@@ -14,7 +13,8 @@ import { staffRoutes } from './routes/staff';
 import { STORAGE_PREFIX, storageRoute } from './routes/storage';
 import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo, writePictures } from './seed';
 import { OTP_RULE, SIGN_IN_RULE, TryLimiter } from './limits';
-import { SecretBox, sameText } from './secret_box';
+import { ListCache } from './list_cache';
+import { KnownText, SecretBox } from './secret_box';
 import { MAX_PHOTO_BYTES } from './uploads';
 import type { BookingRow } from './records';
 
@@ -49,12 +49,36 @@ function loopbackOrigin(origin: string): string | null {
   }
 }
 
+/**
+ * CORS for the browser app. The headers go in before the reply is built: hono's own middleware adds
+ * Vary after it, which makes hono copy the finished reply into a streamed one, at a cost of several
+ * times a cached list's own.
+ */
+async function loopbackCors(c: Context, next: Next): Promise<Response | void> {
+  const origin = c.req.header('origin');
+  const allowed = origin ? loopbackOrigin(origin) : null;
+  if (c.req.method === 'OPTIONS') {
+    const headers: Record<string, string> = {
+      vary: 'Origin, Access-Control-Request-Headers',
+      'access-control-allow-methods': 'GET,HEAD,POST,OPTIONS',
+      'access-control-allow-headers': 'apikey,content-type',
+      'access-control-max-age': '600',
+    };
+    if (allowed) headers['access-control-allow-origin'] = allowed;
+    return c.body(null, 204, headers);
+  }
+  c.header('vary', 'Origin');
+  if (allowed) c.header('access-control-allow-origin', allowed);
+  return next();
+}
+
 export function createServerApp(options: ServerAppOptions): Hono {
   const dataKey = options.dataKey ?? DEFAULT_DATA_KEY;
   const ctx: ServerContext = {
     db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today,
     signInTries: new TryLimiter(SIGN_IN_RULE), otpTries: new TryLimiter(OTP_RULE),
     demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+    lists: new ListCache(options.db),
   };
   // Drawn once per server, so a test reset gives the same codes until the server restarts.
   const otpKey = randomBytes(32);
@@ -73,16 +97,9 @@ export function createServerApp(options: ServerAppOptions): Hono {
     ...slotRoutes(ctx),
   };
 
+  const apiKey = new KnownText(options.apiKey);
   const app = new Hono();
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => loopbackOrigin(origin),
-      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowHeaders: ['apikey', 'content-type'],
-      maxAge: 600,
-    }),
-  );
+  app.use('*', loopbackCors);
 
   app.get('/health', (c) => c.json({ status: true }));
   app.get('/privacypolicy', pageRoute('privacy'));
@@ -93,12 +110,19 @@ export function createServerApp(options: ServerAppOptions): Hono {
   api.use('*', async (c: Context, next: Next) => {
     const key = c.req.header('apikey');
     if (key === undefined) return reply(c, false, 'The apikey header is missing.', undefined, 401);
-    if (!sameText(key, options.apiKey)) return reply(c, false, 'The API key is not valid.', undefined, 401);
+    if (!apiKey.matches(key)) return reply(c, false, 'The API key is not valid.', undefined, 401);
     return next();
   });
   const tooLarge = (what: string) => (c: Context) => reply(c, false, `The ${what} is too large.`, undefined, 413);
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge('upload (the photo may be at most 5 MB)') });
-  const formLimit = bodyLimit({ maxSize: FORM_LIMIT, onError: tooLarge('request') });
+  const streamedFormLimit = bodyLimit({ maxSize: FORM_LIMIT, onError: tooLarge('request') });
+  // A form that declares its length is judged by the header alone: hono's limit would build a whole
+  // web Request around the body just to count it, which costs more than a cached list reply.
+  const formLimit = async (c: Context, next: Next): Promise<Response | void> => {
+    const length = c.req.header('content-length');
+    if (length === undefined || c.req.header('transfer-encoding') !== undefined) return streamedFormLimit(c, next);
+    return Number(length) > FORM_LIMIT ? tooLarge('request')(c) : next();
+  };
   api.use('*', (c: Context, next: Next) => (c.req.path.endsWith('/editStaff') ? uploadLimit : formLimit)(c, next));
   for (const [name, handler] of Object.entries(endpoints)) {
     api.post(`/${name}`, endpoint(handler));

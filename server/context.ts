@@ -1,7 +1,9 @@
 // What every endpoint module is handed: the database, the image folder and the sealing key.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { Refusal } from './form';
 import type { TryLimiter } from './limits';
+import type { ListCache } from './list_cache';
 import type { SalonRow, StaffRow } from './records';
 import type { SecretBox } from './secret_box';
 
@@ -16,16 +18,32 @@ export interface ServerContext {
   otpTries: TryLimiter;
   /** The tester account's mobile number: it may look but not edit its profile. Empty for none. */
   demoMobile: string;
+  /** The booking lists' replies, kept ready between writes. */
+  lists: ListCache;
+}
+
+// Statements are prepared once per database: preparing costs more than the look-up itself.
+const statements = new WeakMap<Db, { staff: Statement; salon: Statement }>();
+function prepared(db: Db) {
+  let st = statements.get(db);
+  if (!st) {
+    st = {
+      staff: db.prepare('SELECT * FROM staff WHERE id = ? AND is_deleted = 0'),
+      salon: db.prepare('SELECT * FROM salons WHERE id = ?'),
+    };
+    statements.set(db, st);
+  }
+  return st;
 }
 
 export function staffById(db: Db, id: number): StaffRow {
-  const row = db.prepare('SELECT * FROM staff WHERE id = ? AND is_deleted = 0').get(id) as StaffRow | undefined;
+  const row = prepared(db).staff.get(id) as StaffRow | undefined;
   if (!row) throw new Refusal('Staff member not found.', 404);
   return row;
 }
 
 export function salonById(db: Db, id: number): SalonRow | undefined {
-  return db.prepare('SELECT * FROM salons WHERE id = ?').get(id) as SalonRow | undefined;
+  return prepared(db).salon.get(id) as SalonRow | undefined;
 }
 
 /** The staff member, refused when he does not work at the salon the request names. */

@@ -20,7 +20,7 @@ export class ClientGone extends Error {
 export function isClientGone(e: unknown, request?: Request): boolean {
   if (e instanceof ClientGone || request?.signal.aborted) return true;
   const code = (e as { code?: unknown } | null)?.code;
-  return e instanceof Error && (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || e.message === 'aborted');
+  return e instanceof Error && (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || e.message === 'aborted' || e.message === 'Client connection prematurely closed.');
 }
 
 const FORM = 'application/x-www-form-urlencoded';

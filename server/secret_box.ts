@@ -42,9 +42,22 @@ export class SecretBox {
   }
 }
 
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
 /** Compares two texts in constant time (for API keys and passwords). */
 export function sameText(a: string, b: string): boolean {
-  const ha = createHash('sha256').update(a, 'utf8').digest();
-  const hb = createHash('sha256').update(b, 'utf8').digest();
-  return timingSafeEqual(ha, hb);
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+/** A text every request is compared with (the API key): its digest is taken once. */
+export class KnownText {
+  private readonly hash: Buffer;
+
+  constructor(text: string) {
+    this.hash = digest(text);
+  }
+
+  matches(text: string): boolean {
+    return timingSafeEqual(this.hash, digest(text));
+  }
 }

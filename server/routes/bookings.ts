@@ -10,6 +10,8 @@ import { minutesText } from '../limits';
 import { sameText } from '../secret_box';
 
 const BOOKING_ID = /^[A-Za-z0-9]{1,32}$/;
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']}');
 const PAGE_MAX = 100;
 
 const STATE_WORDS: Record<number, string> = {
@@ -22,9 +24,11 @@ const stateWords = (status: number) => STATE_WORDS[status] ?? 'cancelled by the 
 
 export function bookingRoutes(ctx: ServerContext) {
   const { db } = ctx;
-  const requests = db.prepare('SELECT * FROM bookings WHERE staff_id = ? AND status = 0 ORDER BY date, time, id');
-  const ofDay = db.prepare('SELECT * FROM bookings WHERE staff_id = ? AND date = ? AND status <> 0 ORDER BY time, id');
-  const history = db.prepare('SELECT * FROM bookings WHERE staff_id = ? ORDER BY date DESC, time DESC, id DESC LIMIT ? OFFSET ?');
+  // The lists ask only for ids; each booking's JSON comes from the list cache.
+  const requests = db.prepare('SELECT id FROM bookings WHERE staff_id = ? AND status = 0 ORDER BY date, time, id').pluck();
+  const ofDay = db.prepare('SELECT id FROM bookings WHERE staff_id = ? AND date = ? AND status <> 0 ORDER BY time, id').pluck();
+  const history = db.prepare('SELECT id FROM bookings WHERE staff_id = ? ORDER BY date DESC, time DESC, id DESC LIMIT ? OFFSET ?').pluck();
+  const byId = db.prepare('SELECT * FROM bookings WHERE id = ?');
   const byBookingId = db.prepare('SELECT * FROM bookings WHERE booking_id = ?');
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   const addressById = db.prepare('SELECT * FROM addresses WHERE id = ?');
@@ -35,16 +39,31 @@ export function bookingRoutes(ctx: ServerContext) {
   const salonCompleted = db.prepare('UPDATE salons SET total_completed_bookings = total_completed_bookings + 1 WHERE id = ?');
   const salonRejected = db.prepare('UPDATE salons SET total_rejected_bookings = total_rejected_bookings + 1 WHERE id = ?');
 
-  /** Bookings with their customers; one lookup per customer however many bookings he has. */
-  function listed(rows: BookingRow[]) {
-    const users = new Map<number, Record<string, unknown> | null>();
-    return rows.map((b) => {
-      if (!users.has(b.user_id)) {
-        const u = userById.get(b.user_id) as UserRow | undefined;
-        users.set(b.user_id, u ? userJson(u) : null);
+  /**
+   * A list reply, byte for byte what JSON.stringify gives for { status, message, data } with the
+   * bookings and their customers, from kept bytes where nothing has changed since.
+   */
+  // `ids` also checks the staff member (a refusal is never kept): a kept reply stands for a check
+  // that passed, and only a write, which drops it, could change the outcome.
+  function listReply(c: Context, key: string, message: string, ids: () => number[]): Response {
+    const bytes = ctx.lists.reply(key, () => {
+      const users = new Map<number, Record<string, unknown> | null>();
+      const parts: Buffer[] = [Buffer.from(`{"status":true,"message":${JSON.stringify(message)},"data":[`, 'utf8')];
+      for (const id of ids()) {
+        if (parts.length > 1) parts.push(COMMA);
+        parts.push(ctx.lists.fragment(id, () => {
+          const b = byId.get(id) as BookingRow;
+          if (!users.has(b.user_id)) {
+            const u = userById.get(b.user_id) as UserRow | undefined;
+            users.set(b.user_id, u ? userJson(u) : null);
+          }
+          return Buffer.from(JSON.stringify({ ...bookingJson(b), user: users.get(b.user_id) }), 'utf8');
+        }));
       }
-      return { ...bookingJson(b), user: users.get(b.user_id) };
+      parts.push(CLOSE);
+      return Buffer.concat(parts);
     });
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/json' });
   }
 
   function bookingOfSalon(form: Form): BookingRow {
@@ -58,7 +77,7 @@ export function bookingRoutes(ctx: ServerContext) {
 
   /** Moves a booking from one state to the next in one transaction, or refuses with its state. */
   function transition(form: Form, from: number, to: number, verb: string, extra?: (b: BookingRow) => void) {
-    db.transaction(() => {
+    ctx.lists.write(db.transaction(() => {
       const booking = bookingOfSalon(form);
       if (booking.status !== from) throw new Refusal(`This booking cannot be ${verb}: it is ${stateWords(booking.status)}.`, 409);
       extra?.(booking);
@@ -71,15 +90,16 @@ export function bookingRoutes(ctx: ServerContext) {
       } else if (to === 4) {
         salonRejected.run(booking.salon_id);
       }
-    })();
+      return booking.id;
+    }), (id) => [id]);
   }
 
   return {
     async fetchStaffBookingRequests(c: Context) {
       const form = await Form.read(c);
       form.noFiles();
-      const staff = staffById(db, form.int('staff_id'));
-      return reply(c, true, 'Booking requests fetched successfully.', listed(requests.all(staff.id) as BookingRow[]));
+      const staffId = form.int('staff_id');
+      return listReply(c, `requests:${staffId}`, 'Booking requests fetched successfully.', () => requests.all(staffById(db, staffId).id) as number[]);
     },
 
     async fetchStaffBookingsByDate(c: Context) {
@@ -88,8 +108,7 @@ export function bookingRoutes(ctx: ServerContext) {
       const staffId = form.int('staff_id');
       const date = form.pattern('date', /^\d{4}-\d{2}-\d{2}$/, 'a date written yyyy-MM-dd');
       if (!isValidDay(date)) throw new Refusal('The field date is not a real calendar day.');
-      const staff = staffById(db, staffId);
-      return reply(c, true, 'Bookings fetched successfully.', listed(ofDay.all(staff.id, date) as BookingRow[]));
+      return listReply(c, `day:${staffId}:${date}`, 'Bookings fetched successfully.', () => ofDay.all(staffById(db, staffId).id, date) as number[]);
     },
 
     async fetchBookingsByStaff(c: Context) {
@@ -99,8 +118,7 @@ export function bookingRoutes(ctx: ServerContext) {
       const staffId = form.int('staff_id');
       const start = form.int('start', { min: 0 });
       const count = form.int('count', { min: 1, max: PAGE_MAX });
-      const staff = staffOfSalon(db, staffId, salonId);
-      return reply(c, true, 'Bookings fetched successfully.', listed(history.all(staff.id, count, start) as BookingRow[]));
+      return listReply(c, `history:${staffId}:${salonId}:${start}:${count}`, 'Bookings fetched successfully.', () => history.all(staffOfSalon(db, staffId, salonId).id, count, start) as number[]);
     },
 
     async fetchBookingDetails(c: Context) {

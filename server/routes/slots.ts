@@ -45,7 +45,7 @@ export function slotRoutes(ctx: ServerContext) {
       if (minutes === undefined) throw new Refusal('The field time is not a time of day (00:00 to 23:59).');
       const weekday = form.int('weekday', { min: 1, max: 7 });
 
-      db.transaction(() => {
+      ctx.lists.write(db.transaction(() => {
         const staff = staffById(db, staffId);
         const salon = salonById(db, staff.salon_id);
         const weekend = weekday >= 6;
@@ -63,7 +63,7 @@ export function slotRoutes(ctx: ServerContext) {
         }
         const at = nowStamp();
         insert.run(staff.salon_id, staffId, time, weekday, at, at);
-      })();
+      }), () => []);
       return reply(c, true, 'Slot added successfully.');
     },
 
@@ -71,7 +71,7 @@ export function slotRoutes(ctx: ServerContext) {
       const form = await Form.read(c);
       form.noFiles();
       const slotId = form.int('slot_id');
-      if (remove.run(slotId).changes === 0) throw new Refusal('Slot not found.', 404);
+      if (ctx.lists.write(() => remove.run(slotId).changes, () => []) === 0) throw new Refusal('Slot not found.', 404);
       return reply(c, true, 'Slot deleted successfully.');
     },
   };

@@ -54,7 +54,7 @@ export function staffRoutes(ctx: ServerContext) {
       }
       signInTries.succeed(tryKey);
       if (staff.status !== 1) throw new Refusal('This account has been switched off by the salon.', 200);
-      saveToken.run(box.seal(deviceToken), staff.id);
+      ctx.lists.write(() => saveToken.run(box.seal(deviceToken), staff.id), () => []);
       return staffReply(c, 'Signed in successfully.', staff);
     },
 
@@ -96,11 +96,11 @@ export function staffRoutes(ctx: ServerContext) {
       try {
         // The photo being replaced is read inside the same transaction, so two edits at once can
         // never leave an orphaned file or delete the one in use.
-        [before, updated] = db.transaction(() => {
+        [before, updated] = ctx.lists.write(db.transaction(() => {
           const current = staffById(db, staffId);
           update.run({ id: staffId, name, phone, password_sealed: box.seal(password), gender, photo: stored ?? null, updated_at: nowStamp() });
           return [current, staffById(db, staffId)];
-        })();
+        }), () => []);
       } catch (e) {
         // The record stays as it was, so the new file would be an orphan.
         if (stored) await rm(path.join(ctx.storageDir, stored), { force: true });
