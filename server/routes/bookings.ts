@@ -41,12 +41,13 @@ export function bookingRoutes(ctx: ServerContext) {
 
   /**
    * A list reply, byte for byte what JSON.stringify gives for { status, message, data } with the
-   * bookings and their customers, from kept bytes where nothing has changed since.
+   * bookings and their customers, from kept bytes where nothing has changed since. `ids` also checks
+   * the staff member (a refusal is never kept): a kept reply stands for a check that passed, and only
+   * a write, which drops it, could change the outcome. One read transaction, so that a commit of
+   * another connection cannot fall between the ids and their rows.
    */
-  // `ids` also checks the staff member (a refusal is never kept): a kept reply stands for a check
-  // that passed, and only a write, which drops it, could change the outcome.
   function listReply(c: Context, key: string, message: string, ids: () => number[]): Response {
-    const bytes = ctx.lists.reply(key, () => {
+    const bytes = ctx.lists.reply(key, db.transaction(() => {
       const users = new Map<number, Record<string, unknown> | null>();
       const parts: Buffer[] = [Buffer.from(`{"status":true,"message":${JSON.stringify(message)},"data":[`, 'utf8')];
       for (const id of ids()) {
@@ -62,7 +63,7 @@ export function bookingRoutes(ctx: ServerContext) {
       }
       parts.push(CLOSE);
       return Buffer.concat(parts);
-    });
+    }));
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/json' });
   }
 
