@@ -1,7 +1,7 @@
 // The booking server's lists under load on loopback, each against a bare node:http server that replies
 // the very same bytes for the same form, so the difference is what the booking server spends on top
 // of sending its reply:
-//   day list        a busy day (206 bookings) out of 100,000 bookings, 50 clients
+//   day list        a busy day (207 bookings) out of 100,000 bookings, 50 clients
 //   requests        a request list of 100 pending bookings, same database, 50 clients
 //   history pages   the first 50 history pages of 10, taken in turn, same database, 50 clients
 //   growth          a day of 100, 1,000 and 10,000 bookings (fewer clients for the largest): the cost per
