@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { homeMenu, resetServer, signIn, skipWelcome, TESTER } from './helpers';
 
 /** A tiny opaque PNG of one colour, as a photo from the gallery. */
@@ -119,6 +119,29 @@ test.describe('profile tab', () => {
     expect(new URL(terms.url()).pathname).toBe('/termsOfUse');
     await expect(terms.getByText('Terms of Use').first()).toBeVisible();
     await expect(page.getByTestId('profile-screen')).toBeVisible();
+  });
+
+  test('after a reload the editor, opened before the staff record is back, waits for it and keeps the password', async ({ page }) => {
+    // The browser keeps the password in memory only: after a reload only the server has it.
+    await page.reload();
+    await skipWelcome(page);
+    const held: Route[] = [];
+    await page.route('**/api/fetchStaffData', (route) => void held.push(route));
+    await openProfile(page);
+    await page.getByTestId('profile-menu-edit-profile').click();
+    await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+    await expect(page.getByTestId('loading-data')).toBeVisible();
+    await expect(page.getByTestId('edit-profile-password')).toHaveCount(0);
+    await expect(page.getByTestId('edit-profile-update')).toHaveCount(0);
+
+    for (const route of held) await route.continue();
+    await page.unroute('**/api/fetchStaffData');
+    await expect(page.getByTestId('edit-profile-password')).toHaveValue('demo1234');
+    await page.getByTestId('edit-profile-name').fill('Ravi K');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/editStaff'));
+    await page.getByTestId('edit-profile-update').click();
+    expect((await saved).postData()).toMatch(/name="password"\r\n\r\ndemo1234\r\n/);
+    await expect(page.getByTestId('profile-card-name')).toHaveText('Ravi K');
   });
 
   test('closing the sign-out sheet keeps the member signed in', async ({ page }) => {

@@ -29,10 +29,11 @@ function reply(status: boolean, message: string, data?: object): Barber {
 interface SetUp {
   controller: EditProfileController;
   editStaff: jest.Mock<Promise<Barber>, [EditStaffFields]>;
+  fetchStaffData: jest.Mock<Promise<Barber>, []>;
   picker: FakeImagePicker;
 }
 
-async function setUp(stored: object | undefined, answer?: () => Promise<Barber>): Promise<SetUp> {
+async function setUp(stored: object | undefined, answer?: () => Promise<Barber>, fetched?: () => Promise<Barber>): Promise<SetUp> {
   setKeyValueStore(new MemoryKeyValueStore(stored ? { user: JSON.stringify({ status: true, message: 'ok', data: stored }) } : {}));
   setSecureStore(new MemorySecureStore());
   resetNavigationForTests();
@@ -40,9 +41,10 @@ async function setUp(stored: object | undefined, answer?: () => Promise<Barber>)
   void navStack.push('editProfile');
   const picker = new FakeImagePicker();
   const editStaff = jest.fn<Promise<Barber>, [EditStaffFields]>(answer ?? (async () => reply(true, 'Profile updated', ravi)));
-  const controller = new EditProfileController({ editStaff, pickImage: () => picker.pickImage(), demoMobile: () => DEMO_MOBILE });
+  const fetchStaffData = jest.fn<Promise<Barber>, []>(fetched ?? (async () => reply(true, 'ok', ravi)));
+  const controller = new EditProfileController({ editStaff, fetchStaffData, pickImage: () => picker.pickImage(), demoMobile: () => DEMO_MOBILE });
   await controller.initData();
-  return { controller, editStaff, picker };
+  return { controller, editStaff, fetchStaffData, picker };
 }
 
 /** The snack bar on screen: its text and whether it is in the success style. */
@@ -74,6 +76,40 @@ describe('filling the form', () => {
   ])('a stored gender that is %s gives code %d', async (_name, code, gender) => {
     const { controller } = await setUp({ ...ravi, gender });
     expect(controller.gender).toBe(code);
+  });
+});
+
+describe('a stored record without its password (the browser after a reload)', () => {
+  const { password: _password, ...withoutPassword } = ravi;
+  const form = (c: EditProfileController) => [c.formState, c.nameController.text, c.passwordController.text];
+
+  test('a record with its password fills the form at once, asking the server nothing', async () => {
+    const { controller, fetchStaffData } = await setUp(ravi);
+    expect(form(controller)).toEqual(['ready', 'Ravi Kumar', 'demo1234']);
+    expect(fetchStaffData).not.toHaveBeenCalled();
+  });
+
+  test('is fetched again, and the form waits for it', async () => {
+    const { controller, fetchStaffData } = await setUp(withoutPassword, undefined, async () => reply(true, 'ok', { ...ravi, name: 'Ravi K' }));
+    expect(fetchStaffData).toHaveBeenCalledTimes(1);
+    expect(form(controller)).toEqual(['ready', 'Ravi K', 'demo1234']);
+  });
+
+  test.each([
+    ['no reply', () => Promise.reject(new NetworkError('fetchStaffData'))],
+    ['a reply without the password', async () => reply(true, 'ok', withoutPassword)],
+  ])('with %s offers no form, sends nothing, and a retry asks again', async (_name, fetched) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { controller, editStaff, fetchStaffData } = await setUp(withoutPassword, undefined, fetched);
+    expect(controller.formState).toBe('failed');
+    controller.setText(controller.passwordController, 'typed-by-chance');
+    await controller.onTapUpdate();
+    expect(editStaff).not.toHaveBeenCalled();
+    fetchStaffData.mockImplementation(async () => reply(true, 'ok', ravi));
+    controller.retry();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(form(controller)).toEqual(['ready', 'Ravi Kumar', 'demo1234']);
+    warn.mockRestore();
   });
 });
 

@@ -14,6 +14,8 @@ export class TextEditingController {
 
 export interface EditProfileDeps {
   editStaff: (fields: EditStaffFields) => Promise<Barber>;
+  /** The staff record from the server; it is stored as it arrives, password included. */
+  fetchStaffData: () => Promise<Barber>;
   pickImage: () => Promise<PickedImage | null>;
   /** The demo account's mobile number; that account may look at its profile but never change it. */
   demoMobile: () => string;
@@ -35,7 +37,11 @@ export class EditProfileController extends BaseController {
   /** The picture picked in this visit, sent with the update; absent until one is picked. */
   photo?: PickedImage;
   barberData?: BarberData;
-  loaded = false;
+  /**
+   * The form is offered only once it is filled: 'loading' until a record with its password is at
+   * hand, 'failed' when none could be had (a retry asks again).
+   */
+  formState: 'loading' | 'ready' | 'failed' = 'loading';
 
   private readonly deps: EditProfileDeps;
   private attempt = 0;
@@ -46,6 +52,7 @@ export class EditProfileController extends BaseController {
     super();
     this.deps = {
       editStaff: (f) => new ApiService().editStaff(f),
+      fetchStaffData: () => new ApiService().fetchStaffData(),
       pickImage,
       demoMobile: () => ConstRes.demoMobile,
       ...deps,
@@ -59,16 +66,43 @@ export class EditProfileController extends BaseController {
     });
   }
 
-  /** Fills the form from the stored staff record. */
+  /**
+   * Fills the form from the stored staff record. In the browser the password is kept in memory only,
+   * so after a reload the stored record comes without it: the record is then fetched again, rather
+   * than offering an empty password field that an update would send as the new password.
+   */
   async initData(): Promise<void> {
-    const data = await this.init();
-    this.barberData = data;
-    this.nameController.text = data?.name ?? '';
-    this.mobileController.text = data?.phone ?? '';
-    this.passwordController.text = data?.password ?? '';
-    this.gender = data?.gender === undefined ? GENDER_MALE : Math.trunc(data.gender);
-    this.loaded = true;
+    this.formState = 'loading';
     this.update();
+    let data = await this.init();
+    if (data?.password === undefined) {
+      try {
+        data = (await this.deps.fetchStaffData()).data;
+      } catch (e) {
+        console.warn('The staff record for the editor did not come:', e instanceof Error ? e.message : String(e));
+        data = undefined;
+      }
+      if (data?.password === undefined) {
+        this.formState = 'failed';
+        this.update();
+        return;
+      }
+    }
+    this.barberData = data;
+    this.nameController.text = data.name ?? '';
+    this.mobileController.text = data.phone ?? '';
+    this.passwordController.text = data.password ?? '';
+    this.gender = data.gender === undefined ? GENDER_MALE : Math.trunc(data.gender);
+    this.formState = 'ready';
+    this.update();
+  }
+
+  /** Asks for the record again after it could not be had. */
+  retry(): void {
+    if (this.formState !== 'failed') return;
+    this.initData().catch((e: unknown) => {
+      console.error('Could not read the stored staff record:', e instanceof Error ? e.message : String(e));
+    });
   }
 
   setText(field: TextEditingController, text: string): void {
@@ -116,7 +150,7 @@ export class EditProfileController extends BaseController {
    */
   async onTapUpdate(): Promise<void> {
     // The loader covers the button; a tap that lands before it does must not send twice.
-    if (this.loader?.isShown) return;
+    if (this.loader?.isShown || this.formState !== 'ready') return;
     const problem = this.validate();
     if (problem !== undefined) {
       AppRes.showSnackBar(problem, false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Barber } from '../../../model/barber/barber';
 import { raiseKeyboard } from '../../../testing/keyboard';
 import { setAppSettingsForTests } from '../../../platform/app_settings';
 import { fakePickedImage, FakeImagePicker } from '../../../platform/fakes/fake_image_picker';
@@ -7,6 +8,7 @@ import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setKeyValueStore } from '../../../platform/key_value_store';
 import { setSecureStore } from '../../../platform/secure_store';
+import { ApiService } from '../../../service/api_service';
 import { resetControllersForTests } from '../../../utils/controller_registry';
 import { EditProfileScreen } from './edit_profile_screen';
 
@@ -71,5 +73,23 @@ test('with the keyboard up the fields and the update button stay above it', asyn
   expect(page).toHaveStyle({ paddingBottom: 320 });
   for (const id of ['edit-profile-name', 'edit-profile-password', 'edit-profile-update']) {
     expect(within(page).getByTestId(id)).toBeOnTheScreen();
+  }
+});
+
+test('without the stored password it offers no form until the record has come from the server', async () => {
+  const { password: _password, ...withoutPassword } = ravi;
+  let answer: (b: Barber) => void = () => {};
+  const fetch = jest.spyOn(ApiService.prototype, 'fetchStaffData').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  try {
+    setKeyValueStore(new MemoryKeyValueStore({ user: JSON.stringify({ status: true, message: 'ok', data: withoutPassword }) }));
+    setSecureStore(new MemorySecureStore());
+    render(<EditProfileScreen />);
+    expect(await screen.findByTestId('loading-data')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-profile-password')).toBeNull();
+    expect(screen.queryByTestId('edit-profile-update')).toBeNull();
+    await act(async () => answer(Barber.fromJson({ status: true, data: ravi })));
+    expect(screen.getByTestId('edit-profile-password').props.value).toBe('demo1234');
+  } finally {
+    fetch.mockRestore();
   }
 });

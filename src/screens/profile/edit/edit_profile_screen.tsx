@@ -7,6 +7,8 @@ import { AppImages } from '../../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { NetworkImage } from '../../../utils/custom/image_widgets';
 import { KeyboardSafeView } from '../../../utils/custom/keyboard_safe_view';
+import { LoadErrorWidget } from '../../../utils/custom/load_error_widget';
+import { LoadingData } from '../../../utils/custom/loading_data';
 import { TextWithTextFieldSmokeWhiteWidget } from '../../../utils/custom/text_fields';
 import { ToolBarWidget } from '../../../utils/custom/tool_bar_widget';
 import { AppColors, Fonts, kButtonThemeStyle } from '../../../utils/style_res';
@@ -21,6 +23,19 @@ export function EditProfileScreen() {
   const l = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const c = useController(EditProfileController, () => new EditProfileController());
+
+  if (c.formState !== 'ready') {
+    return (
+      <View style={styles.screen} testID="edit-profile-screen">
+        <ToolBarWidget title={l.editProfile} />
+        {c.formState === 'failed' ? (
+          <LoadErrorWidget onRetry={() => c.retry()} testID="edit-profile-load-error" />
+        ) : (
+          <LoadingData backgroundColor={AppColors.white} />
+        )}
+      </View>
+    );
+  }
 
   return (
     <KeyboardSafeView style={styles.screen} testID="edit-profile-screen">
