@@ -14,7 +14,7 @@ export function setQrScanner(view: ComponentType<QrScannerProps>): void {
   current = view;
 }
 
-/** The camera preview that reports the text of each detected QR code. */
+/** The camera preview that reports the text of each detected code, whatever its format. */
 export function QrScannerView(props: QrScannerProps) {
   const View = current;
   return <View {...props} />;

@@ -30,7 +30,8 @@ jest.mock('expo-camera', () => {
       const get = React.useCallback(async () => p, [p]);
       return [p, request, get];
     },
-    CameraView: () => React.createElement(View, { testID: 'camera-view' }),
+    CameraView: (props: { barcodeScannerSettings?: unknown }) =>
+      React.createElement(View, { testID: 'camera-view', barcodeScannerSettings: props.barcodeScannerSettings }),
   };
 });
 
@@ -92,4 +93,14 @@ test('an allowed camera shows the preview', async () => {
   await flush();
   expect(screen.getByTestId('camera-view')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('the preview reads every code format the camera library knows, not QR codes alone', async () => {
+  // The library's own list of formats, from its browser scanner.
+  const { ALL_BARCODE_TYPES } = jest.requireActual<{ ALL_BARCODE_TYPES: string[] }>('expo-camera/build/web/WebBarcodeScanner');
+  mockCamera.initial = permission('granted', true);
+  renderScanner();
+  await flush();
+  const settings = screen.getByTestId('camera-view').props.barcodeScannerSettings as { barcodeTypes: string[] };
+  expect([...settings.barcodeTypes].sort()).toEqual([...ALL_BARCODE_TYPES].sort());
 });

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import type { QrScannerProps } from './qr_scanner_types';
 import { prepareQrDecoder } from './qr_scanner_wasm';
 
-const qrOnly = { barcodeTypes: ['qr' as const] };
+// A booking's code may come in any format the camera can read. The list is spelt out: without one
+// the browser's scanner would not scan at all.
+const anyFormat: { barcodeTypes: BarcodeType[] } = {
+  barcodeTypes: ['aztec', 'codabar', 'code39', 'code93', 'code128', 'datamatrix', 'ean8', 'ean13', 'itf14', 'pdf417', 'qr', 'upc_a', 'upc_e'],
+};
 
 /**
  * The back camera with QR detection through expo-camera. The camera is only mounted while `active`,
@@ -63,7 +67,7 @@ export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScan
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
-          barcodeScannerSettings={qrOnly}
+          barcodeScannerSettings={anyFormat}
           onBarcodeScanned={(r: BarcodeScanningResult) => onCode(r.data || undefined)}
         />
       ) : null}
