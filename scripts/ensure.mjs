@@ -1,7 +1,8 @@
 // Shared set-up steps for npm start, npm test and CI: each installs only what is missing.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,21 @@ export function ensureNodeModules() {
   const r = run(cmd);
   if (r.status !== 0) throw new Error(`'${cmd}' failed`);
   if (existsSync(lock)) writeFileSync(stamp, lockHash(lock));
+}
+
+/**
+ * The QR decoder's wasm, for browsers without a barcode detector of their own, in public/ where the
+ * dev server serves it and from where every web export copies it. Taken from the decoder the barcode
+ * ponyfill itself resolves, so the two always match; public/wasm/ is not committed.
+ */
+export function ensureQrDecoderWasm() {
+  const fromRoot = createRequire(path.join(root, 'package.json'));
+  const source = createRequire(fromRoot.resolve('barcode-detector')).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const target = path.join(root, 'public', 'wasm', 'zxing_reader.wasm');
+  if (existsSync(target) && readFileSync(target).equals(readFileSync(source))) return target;
+  mkdirSync(path.dirname(target), { recursive: true });
+  copyFileSync(source, target);
+  return target;
 }
 
 function onPath(name) {

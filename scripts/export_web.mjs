@@ -1,10 +1,10 @@
 // Exports the web build with the given deployment settings, skipping the work when nothing changed.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { root } from './ensure.mjs';
+import { ensureQrDecoderWasm, root } from './ensure.mjs';
 
 export const E2E_PORTS = { api: 18787, web: 18081 };
 export const E2E_ENV = {
@@ -22,13 +22,16 @@ function sourceHash(env) {
       else h.update(full + statSync(full).mtimeMs + ':' + statSync(full).size);
     }
   };
-  for (const d of ['src', 'assets']) if (existsSync(path.join(root, d))) walk(path.join(root, d));
+  for (const d of ['src', 'assets', 'public']) if (existsSync(path.join(root, d))) walk(path.join(root, d));
   for (const f of ['app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'index.ts'])
     if (existsSync(path.join(root, f))) h.update(f + statSync(path.join(root, f)).mtimeMs);
   return h.digest('hex');
 }
 
 export function exportWeb(outDir, env = {}) {
+  // The QR decoder's wasm is served from our own origin, never from a public CDN: Expo copies
+  // public/ into the export.
+  ensureQrDecoderWasm();
   const out = path.join(root, outDir);
   const stamp = path.join(out, '.build-hash');
   const hash = sourceHash(env);
@@ -41,12 +44,7 @@ export function exportWeb(outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (r.status !== 0) throw new Error('web export failed');
-  // The QR decoder's wasm is served from our own origin, never from a public CDN.
-  const wasm = path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  if (existsSync(wasm)) {
-    mkdirSync(path.join(out, 'wasm'), { recursive: true });
-    cpSync(wasm, path.join(out, 'wasm', 'zxing_reader.wasm'));
-  }
+  if (!existsSync(path.join(out, 'wasm', 'zxing_reader.wasm'))) throw new Error('the web export lacks the QR decoder wasm');
   deferSharedBundle(out);
   writeFileSync(stamp, hash);
 }

@@ -1,8 +1,9 @@
 // npm start: the local booking server with demo data beside the app's web dev server.
 import { spawn } from 'node:child_process';
-import { ensureNodeModules, root } from './ensure.mjs';
+import { ensureNodeModules, ensureQrDecoderWasm, root } from './ensure.mjs';
 
 ensureNodeModules();
+ensureQrDecoderWasm();
 
 const children = [];
 function start(name, cmd, env = {}) {

@@ -1,4 +1,4 @@
-/** Where the web build serves the decoder (scripts/export_web.mjs copies it there). */
+/** Where the web build serves the decoder: public/wasm/, filled from node_modules by scripts/ensure.mjs. */
 export const zxingWasmPath = '/wasm/zxing_reader.wasm';
 
 let prepared: Promise<void> | undefined;
