@@ -315,16 +315,26 @@ export class KeptReplies {
     for (const [key, value] of await kv.multiGet(keys)) {
       const parsed = parseKey(key);
       if (parsed === undefined || value === null) continue;
-      let at: unknown;
-      try {
-        at = (JSON.parse(value) as { at?: unknown }).at;
-      } catch {
-        at = undefined;
-      }
+      const at = loadTimeOf(value);
       // One that cannot be read counts as loaded long ago: it is dropped when read, or goes first.
       index.set(key, { ...parsed, at: typeof at === 'number' ? at : 0, size: value.length });
     }
     return index;
+  }
+}
+
+/**
+ * The load time of a stored entry. Entries are written with it at their head, so the index of a full
+ * store is read without parsing every kept reply; another form is parsed whole.
+ */
+function loadTimeOf(value: string): number | undefined {
+  const head = /^\{"staff":-?\d+,"at":(\d+),/.exec(value);
+  if (head) return Number(head[1]);
+  try {
+    const at = (JSON.parse(value) as { at?: unknown }).at;
+    return typeof at === 'number' ? at : undefined;
+  } catch {
+    return undefined;
   }
 }
 
