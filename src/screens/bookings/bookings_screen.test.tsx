@@ -10,7 +10,7 @@ import { navStack, resetNavigationForTests, type RouteName } from '../../platfor
 import { NavigationHost, type RouteTable } from '../../platform/navigation_host';
 import { setUrlOpener, urlOpener } from '../../platform/url_opener';
 import { putController, resetControllersForTests } from '../../utils/controller_registry';
-import { BookingsController, type BookingsApi } from './bookings_controller';
+import { BookingsController, type BookingsApi, type KeptDays } from './bookings_controller';
 import { bookingReply, type BookingSketch } from '../../testing/bookings_fixture';
 import { listsStale } from '../../utils/list_refresh';
 import { BookingsScreen } from './bookings_screen';
@@ -35,8 +35,8 @@ class Days implements BookingsApi {
   }
 }
 
-async function showScreen(today: Date, api: Days) {
-  putController(BookingsController, new BookingsController({ api, today }));
+async function showScreen(today: Date, api: Days, kept?: KeptDays) {
+  putController(BookingsController, new BookingsController({ api, today, kept }));
   render(<NavigationHost routes={routes} initialRoute="home" />);
   await screen.findByTestId('bookings-screen');
   await act(async () => {});
@@ -224,6 +224,28 @@ describe('keeping the day fresh', () => {
     act(() => void navStack.push('requestDetails', { booking_id: 'ZB1', type: 1 }));
     await act(async () => listsStale('foreground'));
     expect(api.asked).toEqual(['2024-03-15']);
+  });
+});
+
+describe('a day kept from earlier', () => {
+  test('whose fetch fails shows its rows under the line from earlier instead of the error line; Retry brings the fresh day', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const api = new Days({ '2024-03-05': [{ booking_id: 'ZBFRESH1', fullname: 'New Customer' }] });
+    api.failing = true;
+    const loadedAt = new Date(2024, 2, 4, 18, 5);
+    const kept: KeptDays = { day: async (d) => (d === '2024-03-05' ? { record: bookingReply([{ booking_id: 'ZBKEPT01', fullname: 'Kept Customer' }]), loadedAt } : undefined) };
+    await showScreen(new Date(2024, 2, 5), api, kept);
+    expect(screen.getByTestId('bookings-from-earlier')).toHaveTextContent('From earlier: loaded at 04 Mar, 06:05 PMRetry');
+    expect(screen.getByTestId('booking-row-ZBKEPT01')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bookings-load-error')).toBeNull();
+
+    api.failing = false;
+    fireEvent.press(screen.getByTestId('bookings-from-earlier-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('bookings-from-earlier')).toBeNull();
+    expect(screen.queryByTestId('booking-row-ZBKEPT01')).toBeNull();
+    expect(screen.getByTestId('booking-row-ZBFRESH1')).toBeOnTheScreen();
+    warn.mockRestore();
   });
 });
 
