@@ -7,9 +7,9 @@ import { ReadError } from '../model/read_json';
 import { RequestDetails } from '../model/request/request_details';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { ConstRes } from './const_res';
+import { KEPT_REPLY_PREFIX, onStoreCleared } from './kept_reply_keys';
 
-/** Every kept reply's key starts so; the preferences store leaves these keys alone. */
-export const KEPT_REPLY_PREFIX = 'kept_reply:';
+export { KEPT_REPLY_PREFIX };
 
 export const keptReplyBounds = {
   /** Day lists are kept for the days this many days before and after today. */
@@ -345,6 +345,10 @@ export function keptReplies(): KeptReplies {
   current ??= new KeptReplies();
   return current;
 }
+
+// Sign-out clears the device store: the kept replies go with it, and so do the replies still on
+// their way.
+onStoreCleared(() => keptReplies().forgetAll());
 
 /** For tests: another store of kept replies (say, over another key-value store or clock). */
 export function setKeptReplies(k: KeptReplies | undefined): void {

@@ -4,7 +4,7 @@ import { Setting } from '../model/setting/setting';
 import { deviceLocale } from '../platform/device_locale';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStore, type SecureStore } from '../platform/secure_store';
-import { KEPT_REPLY_PREFIX, keptReplies } from './kept_replies';
+import { KEPT_REPLY_PREFIX, storeCleared } from './kept_reply_keys';
 
 /** Where the staff password of the stored "user" reply is kept instead of the plain store. */
 const passwordKey = 'user.data.password';
@@ -146,7 +146,7 @@ export class SharePref {
     store.values.clear();
     store.password = undefined;
     await Promise.all([
-      keptReplies().forgetAll(),
+      storeCleared(),
       store.kv.clear(),
       store.secure.deleteItem(passwordKey),
       store.secure.deleteItem(SharePref.deviceToken),
