@@ -83,3 +83,26 @@ test('a very long staff name stays inside the profile card', async ({ page }) =>
   const overflows = await name.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
   expect(overflows).toBe(false);
 });
+
+test('in Arabic the time picker still reads hour then minute from the left, and a snack bar stays on the sheet under it', async ({ page }) => {
+  await signIn(page);
+  await homeMenu(page, 2).click();
+  await page.getByTestId('profile-menu-change-language').click();
+  await page.getByTestId('language-ar').click();
+  await page.clock.fastForward(3000);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeMenu(page, 2).click();
+  await page.getByTestId('profile-menu-manage-slots').click();
+  await page.getByTestId('slot-add-monday').click();
+  await expect(page.getByTestId('add-slot-sheet')).toBeInViewport();
+  await page.getByTestId('add-slot-submit').click();
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await page.getByTestId('add-slot-time').click();
+  await expect(page.getByTestId('time-picker-dialog')).toBeVisible();
+  const hour = await box(page.getByTestId('time-picker-hour'));
+  const minute = await box(page.getByTestId('time-picker-minute'));
+  expect(hour.x).toBeLessThan(minute.x);
+  await page.waitForTimeout(1100);
+  const bar = await box(page.getByTestId('snackbar'));
+  expect(bar.y + bar.height).toBeLessThanOrEqual((await box(page.getByTestId('add-slot-sheet'))).y + 1);
+});

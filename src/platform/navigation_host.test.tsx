@@ -111,6 +111,10 @@ test('a snack bar shown over a sheet stands on the sheet, not over its buttons, 
   act(() => Nav.showToast(() => <Text>Please select time</Text>, 3000));
   const bottom = () => ([screen.getByTestId('toast-layer').props.style].flat(Infinity) as { bottom?: number }[]).reduce<number | undefined>((b, st) => st?.bottom ?? b, undefined);
   expect(bottom()).toBe(320);
+  // A dialog over the sheet leaves the bar where it is: the sheet's buttons are still under it.
+  act(() => void Nav.showDialog(() => <Text>Pick a time</Text>));
+  expect(bottom()).toBe(320);
+  act(() => Nav.back());
   act(() => Nav.back());
   expect(bottom()).toBe(0);
 });

@@ -90,8 +90,9 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
     const live = new Set(liveIds.split('|').map(Number));
     setSheetHeights((m) => ([...m.keys()].every((id) => live.has(id)) ? m : new Map([...m].filter(([id]) => live.has(id)))));
   }, [liveIds]);
-  const topEntry = entries[entries.length - 1];
-  const toastLift = topEntry?.kind === 'sheet' ? (sheetHeights.get(topEntry.id) ?? 0) : 0;
+  // The sheet on top of the current screen, even under a dialog that will close back onto it.
+  const topSheet = entries.filter((e) => e.kind === 'sheet' && e.id > topScreenId).at(-1);
+  const toastLift = topSheet ? (sheetHeights.get(topSheet.id) ?? 0) : 0;
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const [initialState] = useState(() => stateOf(navStack.screens));
   // Route keys the navigator has reported; only those can have been popped by the platform.

@@ -119,7 +119,8 @@ const buttonStyle = (state: PressableStateCallbackType) =>
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20, minWidth: 260 },
   title: { fontFamily: Fonts.bold, fontSize: 18, color: AppColors.primary },
-  fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
+  // A time reads hour first, from the left, in every language.
+  fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20, direction: 'ltr' },
   field: {
     width: 70,
     height: 60,
