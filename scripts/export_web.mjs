@@ -46,6 +46,7 @@ export function exportWeb(outDir, env = {}) {
   if (r.status !== 0) throw new Error('web export failed');
   if (!existsSync(path.join(out, 'wasm', 'zxing_reader.wasm'))) throw new Error('the web export lacks the QR decoder wasm');
   deferSharedBundle(out);
+  preloadFirstScreenFonts(out);
   writeFileSync(stamp, hash);
 }
 
@@ -59,6 +60,29 @@ function deferSharedBundle(out) {
   if (!found) return;
   const meta = `<meta name="zarvo-shared-bundle" content="${found[1]}" />`;
   writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
+// The welcome screen's two faces (src/root/font_start.ts) are asked for by the page itself, beside the
+// entry bundle, instead of once that bundle has run; the script's own request then finds them on their way.
+const FIRST_SCREEN_FONTS = ['Poppins_100Thin', 'Montserrat_900Black'];
+
+function preloadFirstScreenFonts(out) {
+  const found = [];
+  const walk = (dir) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (FIRST_SCREEN_FONTS.some((name) => e.name.startsWith(`${name}.`) && e.name.endsWith('.ttf'))) found.push(full);
+    }
+  };
+  const assets = path.join(out, 'assets');
+  if (existsSync(assets)) walk(assets);
+  if (found.length !== FIRST_SCREEN_FONTS.length) throw new Error(`the welcome screen's fonts are not in the export (${found.length} found)`);
+  const links = found
+    .map((file) => `<link rel="preload" href="/${path.relative(out, file).split(path.sep).join('/')}" as="font" type="font/ttf" crossorigin />`)
+    .join('\n    ');
+  const page = path.join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${links}\n  </head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

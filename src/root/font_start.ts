@@ -1,6 +1,7 @@
 // The entry imports this first, so the font files are fetched while the rest of the bundle still runs,
 // rather than after it: the first screen is drawn in its own fonts as soon as the code is ready.
 import { loadFonts } from '../platform/font_loader';
+import { afterFirstPaint } from '../platform/navigation_loader';
 import { appFonts, type FontSource } from '../utils/fonts';
 // Type only: the style module would bring React Native's code in before the fonts are asked for.
 import type { Fonts } from '../utils/style_res';
@@ -30,8 +31,9 @@ export function firstScreenFontsLoaded(): Promise<void> {
 }
 
 /**
- * Resolves once every app font is registered. The others are fetched after the welcome screen's,
- * so as not to share the line with them; the welcome delay leaves them ample time.
+ * Resolves once every app font is registered. The others are fetched once the welcome screen has been
+ * painted, so as not to share the line or the CPU with its first frame; the welcome delay leaves them
+ * ample time.
  */
 export function appFontsLoaded(): Promise<void> {
   allLoading ??= quiet(
@@ -39,6 +41,7 @@ export function appFontsLoaded(): Promise<void> {
       firstScreenFontsLoaded(),
       firstScreenFontsLoaded()
         .catch(() => undefined)
+        .then(afterFirstPaint)
         .then(() => loadFonts(pick((f) => !firstScreenFamilies.includes(f as FontFamily)))),
     ]).then(() => undefined),
   );
