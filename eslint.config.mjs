@@ -18,7 +18,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['expo-*', '@react-native-firebase/*', '@react-native-async-storage/*', '@react-native-community/datetimepicker', '**/server/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['expo-*', '@react-native-firebase/*', '@react-native-async-storage/*', '@react-native-community/datetimepicker', '@react-native-community/netinfo', '**/server/*'] }],
     },
   },
   {
@@ -27,7 +27,7 @@ export default tseslint.config(
     files: ['src/model/**/*.ts'],
     ignores: ['src/model/controller/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-native', '**/service/*', '**/screens/*', '**/utils/*', '**/platform/*', 'expo*', '@react-native-firebase/*', '@react-native-async-storage/*', '**/server/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['react', 'react-native', '**/service/*', '**/screens/*', '**/utils/*', '**/platform/*', 'expo*', '@react-native-firebase/*', '@react-native-async-storage/*', '@react-native-community/netinfo', '**/server/*'] }],
     },
   },
   {

@@ -30,7 +30,7 @@ const appFile = (use: Use): string | undefined => {
   const file = importOf(use)?.file;
   return isApp(file) ? file : undefined;
 };
-const PLATFORM_PACKAGES = /^(expo-[^/]+|@react-native-firebase\/[^/]+|@react-native-async-storage\/[^/]+|@react-native-community\/datetimepicker)(\/|$)/;
+const PLATFORM_PACKAGES = /^(expo-[^/]+|@react-native-firebase\/[^/]+|@react-native-async-storage\/[^/]+|@react-native-community\/(datetimepicker|netinfo))(\/|$)/;
 const REACT = /^react(-native)?(\/|$)/;
 // The store behind the base controller, and the in-memory stores its test puts behind the store.
 const MODEL_MAY_USE: Readonly<Record<string, (target: string) => boolean>> = {
@@ -90,7 +90,7 @@ const RULES: readonly Rule[] = [
     forbids: (use) => use.kind === 'fetch',
   },
   {
-    arrow: 'only platform imports Expo, Firebase, AsyncStorage or the date-time picker',
+    arrow: 'only platform imports Expo, Firebase, AsyncStorage, NetInfo or the date-time picker',
     governs: (file) => !isPlatform(file),
     forbids: (use) => PLATFORM_PACKAGES.test(importOf(use)?.pkg ?? ''),
   },
@@ -204,6 +204,8 @@ describe('the house plan', () => {
     ['src/utils/shared_pref.ts', "import AsyncStorage from '@react-native-async-storage/async-storage';"],
     ['src/screens/slots/add_slot_dialog.tsx', "import DateTimePicker from '@react-native-community/datetimepicker';"],
     ['src/root/startup.ts', "import messaging from '@react-native-firebase/messaging';"],
+    ['src/root/list_freshness.ts', "import NetInfo from '@react-native-community/netinfo';"],
+    ['src/screens/home/home_screen.tsx', "import { useNetInfo } from '@react-native-community/netinfo';"],
     ['server/app.ts', "import { ConstRes } from '../src/utils/const_res';"],
     ['src/service/api_service.ts', "import { seedDemo } from '../../server/seed';"],
   ])('%s is refused: %s', (file, line) => {
@@ -215,6 +217,7 @@ describe('the house plan', () => {
     ['src/service/api_service.ts', "import { ConstRes } from '../utils/const_res';"],
     ['src/service/api_service.ts', "import { keyValueStore } from '../platform/key_value_store';"],
     ['src/platform/blur_view.tsx', "import { BlurView } from 'expo-blur';"],
+    ['src/platform/connectivity.ts', "const netInfo = require('@react-native-community/netinfo');"],
     ['src/platform/time_picker.ts', "import { TimeWheel } from './time_wheel';"],
     ['src/screens/home/home_controller.ts', "import { ApiService } from '../../service/api_service';"],
     ['src/screens/home/home_controller.ts', 'await this.api.fetchStaffData();'],

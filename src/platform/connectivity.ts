@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import type { NetInfoState, NetInfoSubscription } from '@react-native-community/netinfo';
 import type { Connectivity } from './connectivity_types';
 
 export type { Connectivity } from './connectivity_types';
@@ -19,17 +20,37 @@ class Listeners {
   }
 }
 
+/** What the adapter reads of a NetInfo state: either may be null while the phone does not know yet. */
+export type NetState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+
+/** The part of @react-native-community/netinfo the adapter calls; tests hand in a stand-in that behaves as it does. */
+export interface NetInfoApi {
+  addEventListener(listener: (state: NetState) => void): NetInfoSubscription;
+}
+
+// Loaded on first use: the library throws on import when its native half is missing.
+const phoneNetInfo = (): NetInfoApi => require('@react-native-community/netinfo');
+
+/** Online, offline, or not known yet (a state that is null is no evidence either way). */
+function reachOf(s: NetState): 'online' | 'offline' | undefined {
+  if (s.isConnected === false || s.isInternetReachable === false) return 'offline';
+  return s.isConnected === true ? 'online' : undefined;
+}
+
 /**
- * On phones: the foreground from React Native's AppState. The phone's own network state needs a
- * native module this build does not carry, so a reconnect is the first request that reaches the
- * booking server after one that could not.
+ * On phones: the foreground from React Native's AppState, and a reconnect when NetInfo's state turns
+ * from offline to online. The state NetInfo gives at once on subscribing is where the app stands, not
+ * a change: a start with the network up refetches nothing.
  */
 export class PhoneConnectivity implements Connectivity {
   private readonly foreground = new Listeners();
   private readonly reconnect = new Listeners();
   private state: AppStateStatus = AppState.currentState;
   private appStateSubscription?: { remove(): void };
-  private lost = false;
+  private netSubscription?: NetInfoSubscription;
+  private reach?: 'online' | 'offline';
+
+  constructor(private readonly netInfo: () => NetInfoApi = phoneNetInfo) {}
 
   onForeground(listener: () => void): () => void {
     this.appStateSubscription ??= AppState.addEventListener('change', (next) => {
@@ -41,16 +62,32 @@ export class PhoneConnectivity implements Connectivity {
   }
 
   onReconnect(listener: () => void): () => void {
-    return this.reconnect.add(listener);
+    const remove = this.reconnect.add(listener);
+    try {
+      this.netSubscription ??= this.netInfo().addEventListener((s) => this.onNetState(s));
+    } catch (e) {
+      remove();
+      throw e;
+    }
+    return () => {
+      remove();
+      if (this.reconnect.size > 0 || !this.netSubscription) return;
+      this.netSubscription();
+      this.netSubscription = undefined;
+      this.reach = undefined;
+    };
   }
 
-  noteRequestOutcome(reached: boolean): void {
-    if (!reached) {
-      this.lost = true;
-    } else if (this.lost) {
-      this.lost = false;
-      this.reconnect.emit();
-    }
+  noteRequestOutcome(_reached: boolean): void {
+    // NetInfo tells of a reconnect; a request's outcome adds nothing to it.
+  }
+
+  private onNetState(s: NetState): void {
+    const next = reachOf(s);
+    if (next === undefined) return;
+    const was = this.reach;
+    this.reach = next;
+    if (was === 'offline' && next === 'online') this.reconnect.emit();
   }
 }
 

@@ -1,0 +1,46 @@
+import type { NetInfoApi, NetState } from '../connectivity';
+
+/** A NetInfo state as the library gives it; `type` is what the phone reports for the network. */
+export type FakeNetState = NetState & { type: 'unknown' | 'none' | 'wifi' | 'cellular' };
+
+export const netStates = {
+  /** Before the phone has looked: NetInfo says null, not false. */
+  unknown: { type: 'unknown', isConnected: null, isInternetReachable: null },
+  none: { type: 'none', isConnected: false, isInternetReachable: false },
+  /** Joined a network whose reach to the internet is still being checked. */
+  checking: { type: 'wifi', isConnected: true, isInternetReachable: null },
+  wifi: { type: 'wifi', isConnected: true, isInternetReachable: true },
+  /** On a network that does not reach the internet (a captive portal, a dead uplink). */
+  noInternet: { type: 'wifi', isConnected: true, isInternetReachable: false },
+  cellular: { type: 'cellular', isConnected: true, isInternetReachable: true },
+} as const satisfies Record<string, FakeNetState>;
+
+/**
+ * NetInfo in memory, as the library behaves: a new listener hears the current state at once, then
+ * each change; the unsubscribe it returns stops only that listener.
+ */
+export class FakeNetInfo implements NetInfoApi {
+  private readonly listeners = new Set<(state: NetState) => void>();
+  subscribeCalls = 0;
+
+  constructor(private state: FakeNetState = netStates.wifi) {}
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  addEventListener(listener: (state: NetState) => void): () => void {
+    this.subscribeCalls++;
+    this.listeners.add(listener);
+    listener({ ...this.state });
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The phone's network changes. */
+  change(state: FakeNetState): void {
+    this.state = state;
+    for (const l of [...this.listeners]) l({ ...state });
+  }
+}
