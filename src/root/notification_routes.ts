@@ -4,6 +4,7 @@ import { localNotifications, type LocalNotifications } from '../platform/local_n
 import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { startNotificationTaps } from '../screens/home/notification_taps';
 import { listenSafely, listsStale } from '../utils/list_refresh';
+import { notePushTokenRefresh } from '../utils/push_token';
 import { SharePref } from '../utils/shared_pref';
 
 export interface NotificationRoutesDeps {
@@ -34,6 +35,8 @@ export function startNotificationRoutes(given: Partial<NotificationRoutesDeps> =
   });
   const stopTokens = listenSafely('A new push token', () =>
     deps.push.onTokenRefresh((token) => {
+      // Noted before the store opens, so that a start-up's store step coming later keeps this token.
+      notePushTokenRefresh();
       // The token goes where the start-up keeps it (the secure store); it is never logged.
       deps
         .openPref()

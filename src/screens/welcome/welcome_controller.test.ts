@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { setSecureStore } from '../../platform/secure_store';
+import { startNotificationRoutes } from '../../root/notification_routes';
 import { ConstRes } from '../../utils/const_res';
 import { SharePref } from '../../utils/shared_pref';
 import {
@@ -271,6 +272,87 @@ describe('with the device store', () => {
     expect(await kv.multiGet(['device_token'])).toEqual([['device_token', null]]);
     expect(routes).toEqual(['home']);
     expect(ConstRes.userIdValue).toBe(-1);
+  });
+});
+
+describe('a push token refresh during start-up', () => {
+  const settled = () => new Promise((r) => setImmediate(r));
+  function gate<T>() {
+    let open!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (open = resolve));
+    return { promise, open };
+  }
+
+  /** Start-up on the device store, with the app's own listener for new tokens on the same push service. */
+  function start(settingsReplies: (() => Promise<Setting>)[]) {
+    setKeyValueStore(new MemoryKeyValueStore());
+    const secure = new MemorySecureStore();
+    setSecureStore(secure);
+    const push = new FakePushMessaging();
+    push.token = 'token-asked-for';
+    const token = gate<string | undefined>();
+    const getToken = push.getToken.bind(push);
+    push.getToken = () => getToken().then(() => token.promise);
+    const stopRoutes = startNotificationRoutes({ push, notifications: new FakeLocalNotifications() });
+    const controller = new WelcomeController({
+      push,
+      notifications: new FakeLocalNotifications(),
+      fetchGlobalSettings: () => (settingsReplies.shift() ?? (async () => Setting.fromJson({})))(),
+      openPref: () => new SharePref().init(),
+      replaceWith: () => {},
+      navigatorReady: async () => {},
+      os: 'android',
+    });
+    return { secure, push, token, stopRoutes, controller, stored: () => secure.entries.get(SharePref.deviceToken) };
+  }
+
+  let stopRoutes: (() => void) | undefined;
+  afterEach(() => stopRoutes?.());
+
+  test.each(['while the token is asked for', 'while the settings are asked for'] as const)(
+    'one that lands %s is kept: the token asked for before it is not stored over it',
+    async (moment) => {
+      const settings = gate<Setting>();
+      const s = start([() => settings.promise]);
+      stopRoutes = s.stopRoutes;
+      const run = s.controller.initData();
+      await settled();
+      if (moment === 'while the token is asked for') s.push.refreshToken('token-refreshed');
+      s.token.open('token-asked-for');
+      await settled();
+      if (moment === 'while the settings are asked for') s.push.refreshToken('token-refreshed');
+      settings.open(Setting.fromJson({}));
+      await run;
+      await settled();
+      expect(s.stored()).toBe('token-refreshed');
+      expect((await new SharePref().init()).getString(SharePref.deviceToken)).toBe('token-refreshed');
+    },
+  );
+
+  test('one that lands before a retry of an unreachable start is kept too', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = start([() => Promise.reject(new Error('Network request failed'))]);
+    stopRoutes = s.stopRoutes;
+    s.token.open('token-asked-for');
+    await s.controller.initData();
+    expect(s.controller.unreachable).toBe(true);
+    s.push.refreshToken('token-refreshed');
+    await settled();
+    await s.controller.retry();
+    await settled();
+    expect(s.stored()).toBe('token-refreshed');
+    warn.mockRestore();
+  });
+
+  test('one that came before the token request is older than what the request gives', async () => {
+    const s = start([]);
+    stopRoutes = s.stopRoutes;
+    s.push.refreshToken('token-earlier');
+    await settled();
+    s.token.open('token-asked-for');
+    await s.controller.initData();
+    await settled();
+    expect(s.stored()).toBe('token-asked-for');
   });
 });
 

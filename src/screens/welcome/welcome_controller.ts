@@ -9,6 +9,7 @@ import { sharedCodeReady } from '../../platform/split_bundles';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { ConstRes } from '../../utils/const_res';
 import { notificationDataOf } from '../home/notification_taps';
+import { pushTokenRequestBegins } from '../../utils/push_token';
 import { SharePref } from '../../utils/shared_pref';
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -130,8 +131,8 @@ export class WelcomeController {
   private onChange?: () => void;
   /** The navigator's code could not be fetched: the screen says so and offers `retryNavigator`. */
   navigatorFailed = false;
-  /** What the token request gave; absent when it failed. */
-  private token?: { value?: string };
+  /** What the token request gave; absent when it failed. `overtaken` once a refresh came after it began. */
+  private token?: { value?: string; overtaken: () => boolean };
 
   /**
    * The settings could not be had and none are stored from an earlier start: the screen says the
@@ -203,8 +204,9 @@ export class WelcomeController {
 
     if (!channelFirst) await notifications.createChannel(notificationChannel);
 
+    const asked = pushTokenRequestBegins();
     this.token = await push.getToken().then(
-      (t) => ({ value: t }),
+      (t) => ({ value: t, overtaken: asked.overtaken }),
       (e: unknown) => {
         console.warn('No push token:', reason(e));
         return undefined;
@@ -252,8 +254,9 @@ export class WelcomeController {
       this.deps.refreshSettingsLater(() => this.deps.fetchGlobalSettings());
     }
 
-    // A failed token request stores nothing, so sign-in sends the API's own stand-in for no token.
-    if (token) {
+    // A failed token request stores nothing, so sign-in sends the API's own stand-in for no token. A
+    // refresh since the request began has stored a newer token, which this older one must not replace.
+    if (token && !token.overtaken()) {
       pref.saveString(SharePref.deviceToken, token.value ?? '').catch((e: unknown) => {
         console.warn('The push token could not be stored:', reason(e));
       });
