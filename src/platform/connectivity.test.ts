@@ -24,18 +24,18 @@ describe('on phones', () => {
   });
 
   const lost = netStates.none;
-  test.each<[string, FakeNetState, FakeNetState[], number]>([
-    ['online from the start, the network changing', netStates.wifi, [netStates.cellular, netStates.wifi], 0],
-    ['offline at the start, then online', lost, [netStates.wifi], 1],
-    ['unknown at the start, then online', netStates.unknown, [netStates.wifi], 0],
-    ['lost and back', netStates.wifi, [lost, netStates.wifi], 1],
-    ['lost, back while the reach is still checked, then reached', netStates.wifi, [lost, netStates.checking, netStates.wifi], 1],
-    ['lost, unknown for a while, back', netStates.wifi, [lost, netStates.unknown, netStates.wifi], 1],
-    ['online through an unknown spell', netStates.wifi, [netStates.unknown, netStates.wifi], 0],
-    ['a network without internet, then one with it', netStates.wifi, [netStates.noInternet, netStates.wifi], 1],
-    ['lost twice in a row', netStates.wifi, [lost, lost], 0],
-    ['two losses, each recovered', netStates.wifi, [lost, netStates.wifi, lost, netStates.cellular], 2],
-  ])('%s tells of %i reconnects', (_name, first, changes, reconnects) => {
+  test.each<[string, number, FakeNetState, FakeNetState[]]>([
+    ['online from the start, the network changing', 0, netStates.wifi, [netStates.cellular, netStates.wifi]],
+    ['offline at the start, then online', 1, lost, [netStates.wifi]],
+    ['unknown at the start, then online', 0, netStates.unknown, [netStates.wifi]],
+    ['lost and back', 1, netStates.wifi, [lost, netStates.wifi]],
+    ['lost, back while the reach is still checked, then reached', 1, netStates.wifi, [lost, netStates.checking, netStates.wifi]],
+    ['lost, unknown for a while, back', 1, netStates.wifi, [lost, netStates.unknown, netStates.wifi]],
+    ['online through an unknown spell', 0, netStates.wifi, [netStates.unknown, netStates.wifi]],
+    ['a network without internet, then one with it', 1, netStates.wifi, [netStates.noInternet, netStates.wifi]],
+    ['lost twice in a row', 0, netStates.wifi, [lost, lost]],
+    ['two losses, each recovered', 2, netStates.wifi, [lost, netStates.wifi, lost, netStates.cellular]],
+  ])('%s tells of %i reconnects', (_name, reconnects, first, changes) => {
     const net = new FakeNetInfo(first);
     const c = new PhoneConnectivity(() => net);
     const reconnect = jest.fn();
@@ -92,6 +92,16 @@ describe('on phones', () => {
     net.change(netStates.none);
     net.change(netStates.wifi);
     expect([refused.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test("by default the listener is NetInfo's own, and its unsubscribe is called with the last listener gone", () => {
+    const NetInfo = jest.requireMock<{ addEventListener: jest.Mock }>('@react-native-community/netinfo');
+    const unsubscribe = jest.fn();
+    NetInfo.addEventListener.mockReturnValueOnce(unsubscribe);
+    const remove = new PhoneConnectivity().onReconnect(jest.fn());
+    expect(NetInfo.addEventListener).toHaveBeenCalledWith(expect.any(Function));
+    remove();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   test('a removed listener hears nothing more', () => {
