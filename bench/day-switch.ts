@@ -110,10 +110,11 @@ async function main() {
         dayRequest = { body: r.postData() ?? '', headers: { apikey: h.apikey, 'content-type': h['content-type'] } };
       }
     });
-    await page.clock.install();
+    // No fake clock: it would stand in for the animation frame that the tap's measure waits for (its
+    // frames are timers, not paints) and for every timer of the app. The welcome delay is waited out.
     await page.goto(web.url);
     await page.getByTestId('welcome-screen').waitFor();
-    await page.clock.fastForward(3000);
+    await page.getByTestId('login-salon-number').waitFor({ timeout: 15_000 });
     await page.getByTestId('login-salon-number').fill(DEMO.salon);
     await page.getByTestId('login-mobile-number').fill(DEMO.mobile);
     await page.getByTestId('login-password').fill(DEMO.password);
