@@ -497,7 +497,7 @@ describe('side effects', () => {
     await new ApiService().fetchBookingDetails(3, 'ZB404');
     reply('{"status":true,"data":[{"booking_id":7}]}');
     await expect(new ApiService().fetchStaffBookingsByDate('2000-01-01')).rejects.toThrow(ReadError);
-    await new Promise((r) => setImmediate(r));
+    await keptReplies().whenKept();
 
     const kept = [...kv.entries].filter(([k]) => k.startsWith('kept_reply:'));
     expect(kept.map(([k]) => k).sort()).toEqual([`kept_reply:day:${day}`, 'kept_reply:requests']);

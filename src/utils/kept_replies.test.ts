@@ -109,6 +109,31 @@ describe('reading back', () => {
     expect(await kept.day(dayText(2))).toBeUndefined();
   });
 
+  test('a reply is written once the app is idle, stamped with the time it came; a read before that finds it', async () => {
+    const kv = new MemoryKeyValueStore();
+    let now = TODAY;
+    const idle: (() => void)[] = [];
+    const kept = new KeptReplies(
+      () => kv,
+      () => now,
+      (work) => idle.push(work),
+    );
+    const written = () => [...kv.entries.keys()].filter((k) => k.startsWith(KEPT_REPLY_PREFIX));
+    void kept.keep(kept.ticket(), 'day', dayText(0), listReply('ZB1'));
+    const second = kept.keep(kept.ticket(), 'day', dayText(1), listReply('ZB2'));
+    await new Promise((r) => setImmediate(r));
+    expect([written(), idle.length]).toEqual([[], 1]);
+
+    now = new Date(2026, 11, 20, 9, 45);
+    const day = await kept.day(dayText(0));
+    expect([day?.record.data?.[0].booking_id, day?.loadedAt]).toEqual(['ZB1', TODAY]);
+    await second;
+    expect(written()).toHaveLength(2);
+    // The idle moment comes later and finds nothing left to do.
+    idle[0]();
+    expect(await kept.keptKeys()).toHaveLength(2);
+  });
+
   test.each([
     ['not JSON', '{"staff":7,"at":1,"reply":"{\\"status\\":tr"}'],
     ['a wrong type', JSON.stringify({ staff: 7, at: 1, reply: JSON.stringify({ status: 'yes', data: [] }) })],

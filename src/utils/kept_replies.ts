@@ -135,16 +135,28 @@ function dayOf(text: string): Date | undefined {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
 }
 
+/** Runs `work` once the app has nothing else to do. */
+export type WhenIdle = (work: () => void) => void;
+
+// After the frame that draws the reply, where the browser or the phone has one; a timer elsewhere.
+const whenIdle: WhenIdle = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+};
+
 export class KeptReplies {
   private index?: Promise<Map<string, IndexEntry>>;
   private indexOf?: KeyValueStore;
   private generation = 0;
   // Writes and removals go out one after another, so that a later one is never overtaken.
   private queue: Promise<unknown> = Promise.resolve();
+  // Replies handed over but not yet kept, in the order they came.
+  private waiting: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly kv: () => KeyValueStore = keyValueStore,
     private readonly now: () => Date = () => new Date(),
+    private readonly later: WhenIdle = whenIdle,
   ) {}
 
   ticket(): KeepTicket {
@@ -153,22 +165,42 @@ export class KeptReplies {
 
   /**
    * Keeps a reply that has just been read into its record. Never fails: a reply that cannot be kept
-   * only means there is nothing to show from earlier next time.
+   * only means there is nothing to show from earlier next time. The work (the reply is parsed again and
+   * written) waits until the app is idle, so that it does not hold back the rows the reply brings;
+   * a read of kept replies keeps the waiting ones first.
    */
-  async keep(ticket: KeepTicket, kind: KeptKind, id: string, text: string): Promise<void> {
+  keep(ticket: KeepTicket, kind: KeptKind, id: string, text: string): Promise<void> {
+    const loadedAt = this.now();
+    const kept = new Promise<void>((resolve) => {
+      this.waiting.push(() => this.keepNow(ticket, kind, id, text, loadedAt).then(resolve));
+    });
+    if (this.waiting.length === 1) this.later(() => void this.keepWaiting());
+    return kept;
+  }
+
+  /** Resolves when every reply handed to `keep` so far has been kept (or found not to be keepable). */
+  whenKept(): Promise<void> {
+    return this.keepWaiting();
+  }
+
+  private keepWaiting(): Promise<void> {
+    const work = this.waiting.splice(0);
+    return Promise.all(work.map((w) => w())).then(() => undefined);
+  }
+
+  private async keepNow(ticket: KeepTicket, kind: KeptKind, id: string, text: string, now: Date): Promise<void> {
     try {
-      await this.keepOrThrow(ticket, kind, id, text);
+      await this.keepOrThrow(ticket, kind, id, text, now);
     } catch (e) {
       console.warn(`A ${kind} reply could not be kept:`, e instanceof Error ? e.name : 'error');
     }
   }
 
-  private async keepOrThrow(ticket: KeepTicket, kind: KeptKind, id: string, text: string): Promise<void> {
+  private async keepOrThrow(ticket: KeepTicket, kind: KeptKind, id: string, text: string, now: Date): Promise<void> {
     const index = await this.loadIndex();
     if (ticket.generation !== this.generation || ticket.staff !== ConstRes.userIdValue || ticket.staff < 0) return;
     const key = keyOf(kind, id);
     const kept = keepableText(text);
-    const now = this.now();
     if (kind === 'day') {
       const day = dayOf(id);
       if (day === undefined || Math.abs(daysBetween(now, day)) > keptReplyBounds.daysAroundToday) return;
@@ -220,6 +252,7 @@ export class KeptReplies {
 
   /** What the bounds hold now, for tests and the README's figures. */
   async keptKeys(): Promise<string[]> {
+    await this.keepWaiting();
     return [...(await this.loadIndex()).keys()];
   }
 
@@ -227,6 +260,7 @@ export class KeptReplies {
     const key = keyOf(kind, id);
     let index: Map<string, IndexEntry>;
     let value: string | null;
+    await this.keepWaiting();
     try {
       index = await this.loadIndex();
       if (!index.has(key)) return undefined;
