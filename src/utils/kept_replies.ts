@@ -8,6 +8,7 @@ import { RequestDetails } from '../model/request/request_details';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { ConstRes } from './const_res';
 import { KEPT_REPLY_PREFIX, onStoreCleared } from './kept_reply_keys';
+import { paymentSecretKeys, staffSecretKeys } from './secret_keys';
 
 export { KEPT_REPLY_PREFIX };
 
@@ -23,17 +24,7 @@ export const keptReplyBounds = {
 } as const;
 
 /** Keys whose values must never reach plain storage, wherever a reply carries them. */
-const SECRET_KEYS = new Set([
-  'password',
-  'device_token',
-  'completion_otp',
-  'stripe_secret',
-  'paystack_secret_key',
-  'paypal_secret_key',
-  'flutterwave_secret_key',
-  'flutterwave_encryption_key',
-  'sslcommerz_store_passwd',
-]);
+const SECRET_KEYS: ReadonlySet<string> = new Set([...staffSecretKeys, 'completion_otp', ...paymentSecretKeys]);
 
 export type KeptKind = 'day' | 'requests' | 'details';
 

@@ -5,19 +5,10 @@ import { deviceLocale } from '../platform/device_locale';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { KEPT_REPLY_PREFIX, storeCleared } from './kept_reply_keys';
+import { paymentSecretKeys, staffSecretKeys } from './secret_keys';
 
 /** Where the staff password of the stored "user" reply is kept instead of the plain store. */
 const passwordKey = 'user.data.password';
-
-/** Payment-gateway secrets that the settings reply carries and that never reach the device's store. */
-const settingSecrets = [
-  'stripe_secret',
-  'paystack_secret_key',
-  'paypal_secret_key',
-  'flutterwave_secret_key',
-  'flutterwave_encryption_key',
-  'sslcommerz_store_passwd',
-] as const;
 
 interface OpenStore {
   readonly kv: KeyValueStore;
@@ -114,7 +105,7 @@ export class SharePref {
       await store.secure.setItem(key, text);
       return;
     }
-    const kept = key === SharePref.settings ? withoutDataKeys(text, settingSecrets).text : text;
+    const kept = key === SharePref.settings ? withoutDataKeys(text, paymentSecretKeys).text : text;
     store.values.set(key, kept);
     await store.kv.setItem(key, kept);
   }
@@ -172,7 +163,7 @@ function languageOf(localeName: string): string {
 async function saveUser(store: OpenStore, text: string): Promise<void> {
   // The staff member's own push token, when a server echoes it, is no more kept in the clear than
   // the password; nothing reads it back from the record.
-  const { text: kept, removed } = withoutDataKeys(text, ['password', 'device_token']);
+  const { text: kept, removed } = withoutDataKeys(text, staffSecretKeys);
   const password = 'password' in removed ? JSON.stringify(removed.password) : undefined;
   store.values.set(SharePref.user, kept);
   store.password = password;
