@@ -114,6 +114,24 @@ test.describe('the keyboard', () => {
     await expect(chip).toHaveText(month ?? '');
   });
 
+  test('the focus goes into a sheet or dialog as it opens and back to where it was when it closes', async ({ page }) => {
+    await openProfileItem(page, 'profile-menu-manage-slots');
+    await page.getByTestId('slot-add-monday').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('add-slot-sheet')).toBeInViewport();
+    const focusIn = (testID: string) => page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+    expect(await focusIn('sheet')).toBe(true);
+    await page.getByTestId('add-slot-time').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('time-picker-dialog')).toBeVisible();
+    expect(await focusIn('dialog')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('add-slot-time')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('add-slot-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('slot-add-monday')).toBeFocused();
+  });
+
   test('Enter in the password field signs in', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('login-salon-number').fill(DEMO.salon);

@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -213,14 +213,14 @@ function OverlayFrame({ entry, leaving, covered, under }: { entry: StackEntry; l
   switch (entry.kind) {
     case 'sheet':
       body = (
-        <SheetFrame id={entry.id} height={entry.options.height} onClose={close} leaving={leaving}>
+        <SheetFrame id={entry.id} height={entry.options.height} onClose={close} leaving={leaving} active={!leaving && !under && !covered}>
           {content}
         </SheetFrame>
       );
       break;
     case 'dialog':
       body = (
-        <DialogFrame onClose={close} leaving={leaving}>
+        <DialogFrame onClose={close} leaving={leaving} active={!leaving && !under && !covered}>
           {content}
         </DialogFrame>
       );
@@ -289,9 +289,39 @@ interface OverlayFrameProps {
   readonly children: ReactNode;
   readonly onClose: () => void;
   readonly leaving: boolean;
+  /** On top: the one thing within reach. */
+  readonly active: boolean;
 }
 
-function SheetFrame({ children, id, height, onClose, leaving }: OverlayFrameProps & { id: number; height?: number }) {
+// In the browser the keyboard's focus goes into a sheet or dialog as it comes on top (what was focused
+// under it is now out of reach), and back to where it was when it leaves the top again.
+function useFocusInside(active: boolean): RefObject<View | null> {
+  const ref = useRef<View>(null);
+  // What had the focus when the overlay first came on top, read while rendering: once the commit makes
+  // the page under it inert, the browser has already dropped that focus. A dialog over the overlay and
+  // gone again hands the focus back itself.
+  const [focusedBefore] = useState(() => ({ element: null as HTMLElement | null, taken: false }));
+  if (active && !focusedBefore.taken && Platform.OS === 'web' && typeof document !== 'undefined') {
+    focusedBefore.element = document.activeElement as HTMLElement | null;
+    focusedBefore.taken = true;
+  }
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return undefined;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.focus !== 'function') return undefined;
+    const before = focusedBefore.element;
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || node.contains(now);
+      if (lost && before?.isConnected && typeof before.focus === 'function') before.focus({ preventScroll: true });
+    };
+  }, [active, focusedBefore]);
+  return ref;
+}
+
+function SheetFrame({ children, id, height, onClose, leaving, active }: OverlayFrameProps & { id: number; height?: number }) {
+  const focusRef = useFocusInside(active);
   const window = useWindowDimensions();
   const reportHeight = useContext(SheetHeightContext);
   const [offset] = useState(() => new Animated.Value(window.height));
@@ -326,6 +356,8 @@ function SheetFrame({ children, id, height, onClose, leaving }: OverlayFrameProp
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={focusRef}
+          tabIndex={-1}
           testID="sheet"
           role="dialog"
           aria-modal
@@ -341,7 +373,8 @@ function SheetFrame({ children, id, height, onClose, leaving }: OverlayFrameProp
   );
 }
 
-function DialogFrame({ children, onClose, leaving }: OverlayFrameProps) {
+function DialogFrame({ children, onClose, leaving, active }: OverlayFrameProps) {
+  const focusRef = useFocusInside(active);
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fade, { toValue: leaving ? 0 : 1, duration: leaving ? EXIT_MS : 150, useNativeDriver }).start();
@@ -350,7 +383,15 @@ function DialogFrame({ children, onClose, leaving }: OverlayFrameProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Backdrop onPress={onClose} opacity={fade} />
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View testID="dialog" role="dialog" aria-modal accessibilityViewIsModal style={[styles.dialog, { opacity: fade }]}>
+        <Animated.View
+          ref={focusRef}
+          tabIndex={-1}
+          testID="dialog"
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          style={[styles.dialog, { opacity: fade }]}
+        >
           {children}
         </Animated.View>
       </View>
@@ -408,6 +449,9 @@ function ToastLayer({ lift }: { lift: number }) {
   );
 }
 
+// The frame takes the focus only to hand the Tab key its content; it draws no ring of its own.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   covered: { display: 'none' },
@@ -422,8 +466,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     // A mouse drag over the sheet's texts would select them, and the browser then keeps the drag.
     userSelect: 'none',
+    ...noFocusRing,
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dialog: { maxWidth: '100%' },
+  dialog: { maxWidth: '100%', ...noFocusRing },
   toast: { position: 'absolute', left: 0, right: 0 },
 });
