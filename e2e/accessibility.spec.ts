@@ -87,6 +87,20 @@ test.describe('the accessibility tree', () => {
   });
 });
 
+test('the chosen day and the chosen month are the current buttons, named by what the cell shows', async ({ page }) => {
+  await signIn(page);
+  const today = new Date();
+  const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const cell = page.getByTestId(`calendar-day-${key}`);
+  await expect(cell).toHaveAttribute('aria-current', 'true');
+  const name = today.toLocaleDateString('en-US', { weekday: 'long' });
+  await expect(cell).toHaveAccessibleName(new RegExp(`^${name}, ${today.getDate()} `));
+  await expect(page.locator('[data-testid^="calendar-day-"][aria-current]')).toHaveCount(1);
+  await page.getByTestId('bookings-month-chip').click();
+  await expect(page.getByTestId(`month-picker-month-${today.getMonth() + 1}`)).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByTestId('month-picker').locator('[aria-current]')).toHaveCount(1);
+});
+
 test.describe('the keyboard', () => {
   test('Escape closes the time picker, then the sheet under it, then nothing more', async ({ page }) => {
     await openProfileItem(page, 'profile-menu-manage-slots');

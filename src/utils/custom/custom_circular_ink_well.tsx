@@ -37,6 +37,8 @@ export function CustomCircularInkWell({
       // react-native-web reads only the ARIA forms of these states.
       aria-selected={accessibilityState?.selected}
       aria-checked={accessibilityState?.checked}
+      // A button has no selected state for a screen reader to say; the chosen one is the current one.
+      aria-current={accessibilityRole === 'button' && accessibilityState?.selected ? true : undefined}
       testID={testID}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.round, style, pressed && styles.pressed]}
