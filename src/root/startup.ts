@@ -7,22 +7,32 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * What happens before anything is drawn: the push platform, the fonts, and the language chosen on the
- * language screen at an earlier run (a member expects his choice to survive a restart of the phone).
+ * language screen at an earlier run (a member expects his choice to survive a restart of the phone)
+ * with its catalogue. The three do not wait on each other.
  */
 export async function prepareApp(): Promise<void> {
+  await Promise.all([startPush(), firstFonts(), restoreLanguage().then(loadLanguage)]);
+}
+
+async function startPush(): Promise<void> {
   try {
     await pushMessaging().initialize();
   } catch (e) {
     // Without push the app still works; the welcome screen's permission step reports it again.
     console.error('The push platform could not start:', reason(e));
   }
+}
+
+async function firstFonts(): Promise<void> {
   try {
     // The welcome screen's own; the rest follow while it shows, and it waits for them before it routes.
     await firstScreenFontsLoaded();
   } catch (e) {
     console.warn('The app fonts could not be loaded; the system font stands in:', reason(e));
   }
-  await restoreLanguage();
+}
+
+async function loadLanguage(): Promise<void> {
   try {
     await loadAppLocalizations(SharePref.selectedLanguage);
   } catch (e) {
