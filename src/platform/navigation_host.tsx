@@ -24,6 +24,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { firstSafeAreaMetrics } from './safe_area_metrics';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
 import { useBackHandling } from './navigation_back';
 
@@ -120,7 +121,7 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   const Frame = useScreenFrame(routes);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <View style={styles.fill}>
         <View style={styles.fill} {...unreachable(overlayOnTop)}>
         <NavigationContainer

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstSafeAreaMetrics } from './safe_area_metrics';
 import { navStack, StackEntryContext } from './navigation';
 import { useBackHandling } from './navigation_back';
 import type { NavigationHostProps } from './navigation_host';
@@ -43,7 +44,7 @@ export function NavigationRoot(props: NavigationHostProps) {
     return <host.NavigationHost {...props} keepStack />;
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <FirstScreen Screen={untouched ? routes[initialRoute]() : undefined} entryId={firstId} title={title} />
     </SafeAreaProvider>
   );
