@@ -22,8 +22,13 @@ export function ensureNodeModules() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const stamp = path.join(root, 'node_modules', '.zarvo-lock-hash');
   const lock = path.join(root, 'package-lock.json');
-  const installed = existsSync(marker) && (!existsSync(lock) || (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash(lock)));
-  if (installed) return;
+  if (existsSync(marker) && !existsSync(lock)) return;
+  if (existsSync(marker) && existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash(lock)) return;
+  // Installed by a plain `npm ci` (CI does that first): newer than the lock file, and from now on known by its text.
+  if (existsSync(marker) && !existsSync(stamp) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    writeFileSync(stamp, lockHash(lock));
+    return;
+  }
   console.log('Installing npm modules...');
   const cmd = existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
   const r = run(cmd);
