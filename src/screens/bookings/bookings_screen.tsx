@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
@@ -26,7 +26,6 @@ import { WeekStripWidget } from './week_strip_widget';
  * the tab and coming back finds the same day, list and search text, and fetches the day afresh.
  */
 export function BookingsScreen() {
-  const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [listHeight, setListHeight] = useState(0);
@@ -45,10 +44,14 @@ export function BookingsScreen() {
   const { refreshing, onRefresh } = useManualRefresh(refresh);
   useRefetchWhenStale(() => void c.refresh());
   const onTapDay = useCallback((day: CalendarDate) => c.onTapDay(day), [c]);
-  const openMonthPicker = () =>
-    void Nav.showDialog((close) => (
-      <SelectMonthDialog month={c.month} year={c.year} close={close} onDone={(month, year) => c.onDoneClick(month, year)} />
-    ));
+  const openMonthPicker = useCallback(
+    () =>
+      void Nav.showDialog((close) => (
+        <SelectMonthDialog month={c.month} year={c.year} close={close} onDone={(month, year) => c.onDoneClick(month, year)} />
+      )),
+    [c],
+  );
+  const onSearchTextChange = useCallback((text: string) => c.onSearchTextChange(text), [c]);
   const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} />, [refetch]);
 
   let list;
@@ -86,21 +89,14 @@ export function BookingsScreen() {
 
   return (
     <View style={styles.page} testID="bookings-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t.bookings}
-        </Text>
-        <CustomCircularInkWell
-          style={styles.monthChip}
-          accessibilityLabel={`${AppRes.convertMonthNumberToName(c.month)} ${c.year}`}
-          testID="bookings-month-chip"
-          onPress={openMonthPicker}
-        >
-          <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
-          <Text style={styles.chipText}>{`${AppRes.convertMonthNumberToName(c.month)} ${c.year}`}</Text>
-        </CustomCircularInkWell>
-        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
-      </View>
+      <BookingsHeader
+        month={c.month}
+        year={c.year}
+        topInset={insets.top}
+        onMonthChip={openMonthPicker}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+      />
       <View style={styles.calendar}>
         <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
       </View>
@@ -109,28 +105,70 @@ export function BookingsScreen() {
       ) : c.loadFailed ? (
         <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" />
       ) : null}
-      <TextInput
-        style={styles.search}
-        value={c.searchText}
-        onChangeText={(text) => c.onSearchTextChange(text)}
-        placeholder={t.search}
-        placeholderTextColor="#9E9E9E"
-        accessibilityLabel={t.search}
-        autoCapitalize="sentences"
-        multiline={false}
-        numberOfLines={1}
-        returnKeyType="search"
-        testID="bookings-search"
-      />
+      <SearchField value={c.searchText} onChangeText={onSearchTextChange} />
       <View style={styles.listArea} onLayout={onListAreaLayout}>
         {list}
       </View>
-      <CustomCircularInkWell style={styles.scanButton} accessibilityLabel={t.qrScan} testID="bookings-scan" onPress={() => void Nav.push('qrScan')}>
-        <Image source={AppImages.icScan} style={styles.scanIcon} tintColor={AppColors.white} resizeMode="contain" />
-      </CustomCircularInkWell>
+      <ScanButton />
     </View>
   );
 }
+
+// The parts around the list are memoised: a reply redraws the list, not the header, field and button.
+
+interface BookingsHeaderProps {
+  month: number;
+  year: number;
+  topInset: number;
+  onMonthChip: () => void;
+  onRefresh: () => void;
+  refreshing: boolean;
+}
+
+const BookingsHeader = memo(function BookingsHeader({ month, year, topInset, onMonthChip, onRefresh, refreshing }: BookingsHeaderProps) {
+  const t = useAppLocalizations();
+  const monthText = `${AppRes.convertMonthNumberToName(month)} ${year}`;
+  return (
+    <View style={[styles.header, { paddingTop: topInset + 12 }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t.bookings}
+      </Text>
+      <CustomCircularInkWell style={styles.monthChip} accessibilityLabel={monthText} testID="bookings-month-chip" onPress={onMonthChip}>
+        <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
+        <Text style={styles.chipText}>{monthText}</Text>
+      </CustomCircularInkWell>
+      <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
+    </View>
+  );
+});
+
+const SearchField = memo(function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  const t = useAppLocalizations();
+  return (
+    <TextInput
+      style={styles.search}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={t.search}
+      placeholderTextColor="#9E9E9E"
+      accessibilityLabel={t.search}
+      autoCapitalize="sentences"
+      multiline={false}
+      numberOfLines={1}
+      returnKeyType="search"
+      testID="bookings-search"
+    />
+  );
+});
+
+const ScanButton = memo(function ScanButton() {
+  const t = useAppLocalizations();
+  return (
+    <CustomCircularInkWell style={styles.scanButton} accessibilityLabel={t.qrScan} testID="bookings-scan" onPress={() => void Nav.push('qrScan')}>
+      <Image source={AppImages.icScan} style={styles.scanIcon} tintColor={AppColors.white} resizeMode="contain" />
+    </CustomCircularInkWell>
+  );
+});
 
 const keyOf = (b: BookingData, i: number) => b.booking_id ?? `row-${i}`;
 const rowLayout = (_: ArrayLike<BookingData> | null | undefined, index: number) => ({
