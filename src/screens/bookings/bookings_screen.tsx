@@ -29,9 +29,9 @@ export function BookingsScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [listHeight, setListHeight] = useState(0);
-  // Enough rows to fill the list area at once (the window before it has been laid out).
-  // One more than fits, so that the last row starts below the fold and the list sees no gap to fill at once.
-  const rowsOnScreen = Math.ceil((listHeight > 0 ? listHeight : window.height) / BOOKING_ROW_HEIGHT) + 1;
+  // Just the rows that fill the list area (the window before it has been laid out): a row more would
+  // be drawn below the fold before the first frame; the list draws the next batch right after it.
+  const rowsOnScreen = Math.ceil((listHeight > 0 ? listHeight : window.height) / BOOKING_ROW_HEIGHT);
   const onListAreaLayout = useCallback((e: LayoutChangeEvent) => setListHeight(Math.round(e.nativeEvent.layout.height)), []);
   const c = useController(BookingsController, () => new BookingsController());
 
