@@ -10,6 +10,17 @@ async function rowIds(page: Page, prefix: string): Promise<string[]> {
   return Promise.all((await rows(page, prefix).all()).map((row) => bookingIdOfRow(row, prefix)));
 }
 
+/** The rows once the list has drawn them all: it draws a screenful first and the rest in batches after. */
+async function settledRowIds(page: Page, prefix: string): Promise<string[]> {
+  let last = await rowIds(page, prefix);
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await rowIds(page, prefix);
+    if (now.join() === last.join()) return now;
+    last = now;
+  }
+}
+
 const isApi = (url: URL) => url.href.startsWith(API);
 
 /** The booking server as a stopped one looks to the page: every request to it is refused. */
@@ -37,7 +48,7 @@ test.beforeEach(async () => {
 test('a day loaded once shows the same rows from earlier after a reload without the server; Accept and Complete say they need a connection', async ({ page }) => {
   await signIn(page);
   await expect(rows(page, 'booking-row-').first()).toBeVisible();
-  const days = await rowIds(page, 'booking-row-');
+  const days = await settledRowIds(page, 'booking-row-');
   let confirmed: string | undefined;
   for (const id of days) if (confirmed === undefined && (await bookingFacts(id)).status === 1) confirmed = id;
   expect(confirmed, "a confirmed booking among today's").toBeDefined();
@@ -61,7 +72,7 @@ test('a day loaded once shows the same rows from earlier after a reload without 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const line = page.getByTestId('bookings-from-earlier');
   await expect(line).toContainText(/^From earlier: loaded at \d\d:\d\d [AP]MRetry$/);
-  expect(await rowIds(page, 'booking-row-')).toEqual(days);
+  await expect.poll(() => rowIds(page, 'booking-row-')).toEqual(days);
   await expect(page.getByTestId('bookings-load-error')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/offline-day.png' });
 
