@@ -64,7 +64,7 @@ function deferSharedBundle(out) {
 
 // The welcome screen's two faces (src/root/font_start.ts) are asked for by the page itself, beside the
 // entry bundle, instead of once that bundle has run; the script's own request then finds them on their way.
-const FIRST_SCREEN_FONTS = ['Poppins_100Thin', 'Montserrat_900Black'];
+const FIRST_SCREEN_FONTS = ['Poppins_100Thin', 'Montserrat_900Black_latin'];
 
 function preloadFirstScreenFonts(out) {
   const found = [];

@@ -11,5 +11,6 @@ export const appFonts: Readonly<Record<string, FontSource>> = {
   ProductSansRegular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   ProductSansMedium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
   ProductSansBold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  GilroyBlack: require('@expo-google-fonts/montserrat/900Black/Montserrat_900Black.ttf'),
+  // Cut down to Latin letters: it draws the product name alone (scripts/subset_logo_font.sh).
+  GilroyBlack: require('../../assets/fonts/Montserrat_900Black_latin.ttf'),
 };
