@@ -76,6 +76,10 @@ async function dayIds(apiUrl: string, day: string): Promise<string[]> {
   return (json.data ?? []).map((b) => b.booking_id);
 }
 
+// The bare request starts on a quiet page: what the app does after a tap's rows are painted (the list's
+// next batch, the reply kept for later) would otherwise fall into its time and flatter the ratio.
+const SETTLE = `new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 50), { timeout: 1000 }))`;
+
 async function tapDay(page: Page, day: string, rows: string[]): Promise<number> {
   await page.evaluate(`${ARM_TAP}(${JSON.stringify({ day, rows })})`);
   await page.getByTestId(`calendar-day-${day}`).click();
@@ -128,6 +132,7 @@ async function main() {
     for (let i = 0; i <= RUNS; i++) {
       const tap = await tapDay(page, busyDay, busyRows);
       if (!dayRequest) throw new Error('the tap sent no request for the busy day');
+      await page.evaluate(SETTLE);
       const bare = await page.evaluate<number>(`${BARE_FETCH}(${JSON.stringify({ url: `${apiUrl}fetchStaffBookingsByDate`, ...dayRequest })})`);
       if (i > 0) {
         taps.push(tap);
