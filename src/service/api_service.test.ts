@@ -29,6 +29,8 @@ interface CannedReply {
   delayMs?: number;
   /** Never answers at all, or sends the head and then nothing more. */
   stall?: 'before the head' | 'after the head';
+  /** Sends the body in parts cut at these byte offsets, each a moment after the one before. */
+  cuts?: number[];
 }
 
 const apiKey = 'test-key-9f2';
@@ -75,6 +77,16 @@ function defaultReply(endpoint: string): CannedReply {
   }
 }
 
+async function sendInParts(res: http.ServerResponse, body: Buffer, cuts: number[]): Promise<void> {
+  let from = 0;
+  for (const cut of [...cuts, body.length]) {
+    res.write(body.subarray(from, cut));
+    from = cut;
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+  res.end();
+}
+
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -87,6 +99,7 @@ beforeAll(async () => {
       const answer = () => {
         res.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
         if (reply.stall === 'after the head') res.write(String(reply.body).slice(0, 5));
+        else if (reply.cuts) void sendInParts(res, Buffer.from(reply.body), reply.cuts);
         else res.end(reply.body);
       };
       if (reply.delayMs === undefined) answer();
@@ -352,6 +365,25 @@ describe('reply decoding', () => {
   ])('a declared charset %s is honoured', async (charset, body, message) => {
     reply(body, `application/json; charset=${charset}`);
     expect((await new ApiService().acceptBooking(3, 'ZB1')).message).toBe(message);
+  });
+
+  // The body is decoded as its parts arrive, so a character may be cut between two of them.
+  test.each<[string, string, (body: Buffer) => number[]]>([
+    ['a two-byte character', 'Café', (b) => [b.indexOf(0xc3) + 1]],
+    ['a four-byte character, in three places', 'x😀y', (b) => [b.indexOf(0xf0) + 1, b.indexOf(0xf0) + 2, b.indexOf(0xf0) + 3]],
+    ['a run of cuts a byte apart', 'Ārjun ₹', (b) => Array.from({ length: b.length - 1 }, (_, i) => i + 1)],
+  ])('a reply that arrives in parts reads whole when %s is cut between them', async (_label, message, cutsOf) => {
+    const body = Buffer.from(JSON.stringify({ status: true, message }));
+    nextReply = { contentType: 'application/json', body, cuts: cutsOf(body) };
+    expect((await new ApiService().acceptBooking(3, 'ZB1')).message).toBe(message);
+  });
+
+  test.each<[string, Buffer, number[]]>([
+    ['bytes that are not UTF-8 in a later part', Buffer.from([...Buffer.from('{"status":true,"message":"ab'), 0xff, ...Buffer.from('"}')]), [10]],
+    ['a body that ends inside a character', Buffer.from([...Buffer.from('{"status":true,"message":"'), 0xe2, 0x82]), [27]],
+  ])('%s fails with MalformedReplyError', async (_label, body, cuts) => {
+    nextReply = { contentType: 'application/json', body, cuts };
+    await expect(new ApiService().acceptBooking(3, 'ZB1')).rejects.toBeInstanceOf(MalformedReplyError);
   });
 
   test('the editStaff reply is read as UTF-8 whatever its content type declares', async () => {

@@ -10,7 +10,7 @@ import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
 import { SharePref } from '../utils/shared_pref';
 import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
-import { declaredCharset, decodeText } from './reply_text';
+import { declaredCharset, ReplyDecoder } from './reply_text';
 
 /** Form fields in the order they are sent. */
 type Fields = readonly (readonly [name: string, value: string])[];
@@ -32,21 +32,25 @@ interface Reply {
   json: unknown;
 }
 
-interface RawReply {
-  contentType: string | null;
-  bytes: Uint8Array;
-}
+/** The decoder for a reply's body, chosen by its content type once the headers are in. */
+type DecoderFor = (contentType: string | null) => ReplyDecoder;
 
 /** The request's time was up before the whole reply had arrived. */
 class TimedOut extends Error {}
 
 /**
- * One POST; rejects only when no complete reply arrived, with `TimedOut` when that took longer than
- * `timeoutMs` (the reply's body included).
+ * One POST; resolves with the decoder that has been fed the whole body, and rejects only when no
+ * complete reply arrived, with `TimedOut` when that took longer than `timeoutMs` (the body included).
  */
-type Transport = (url: string, headers: Record<string, string>, body: string | FormData, timeoutMs: number) => Promise<RawReply>;
+type Transport = (
+  url: string,
+  headers: Record<string, string>,
+  body: string | FormData,
+  timeoutMs: number,
+  decoderFor: DecoderFor,
+) => Promise<ReplyDecoder>;
 
-const fetchTransport: Transport = async (url, headers, body, timeoutMs) => {
+const fetchTransport: Transport = async (url, headers, body, timeoutMs, decoderFor) => {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -55,7 +59,24 @@ const fetchTransport: Transport = async (url, headers, body, timeoutMs) => {
   }, timeoutMs);
   try {
     const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
-    return { contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
+    const decoder = decoderFor(response.headers.get('content-type'));
+    // The body is decoded while the rest of it is still on its way.
+    const reader = response.body?.getReader();
+    if (reader === undefined) {
+      decoder.push(new Uint8Array(await response.arrayBuffer()));
+      return decoder;
+    }
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      decoder.push(value);
+      // What follows could not be read either; the rest of the body is not waited for.
+      if (decoder.failed) {
+        void reader.cancel().catch(() => undefined);
+        break;
+      }
+    }
+    return decoder;
   } catch (e) {
     throw timedOut ? new TimedOut() : e;
   } finally {
@@ -65,18 +86,18 @@ const fetchTransport: Transport = async (url, headers, body, timeoutMs) => {
 
 // On phones the global fetch is Expo's, which refuses file-URI parts; React Native's own
 // XMLHttpRequest uploads them.
-const xhrTransport: Transport = (url, headers, body, timeoutMs) =>
+const xhrTransport: Transport = (url, headers, body, timeoutMs, decoderFor) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.responseType = 'arraybuffer';
     xhr.timeout = timeoutMs;
-    xhr.onload = () =>
-      resolve({
-        contentType: xhr.getResponseHeader('content-type'),
-        bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
-      });
+    xhr.onload = () => {
+      const decoder = decoderFor(xhr.getResponseHeader('content-type'));
+      decoder.push(new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)));
+      resolve(decoder);
+    };
     xhr.onerror = () => reject(new TypeError('The upload could not be sent'));
     xhr.onabort = xhr.onerror;
     xhr.ontimeout = () => reject(new TimedOut());
@@ -299,21 +320,20 @@ export class ApiService {
   ): Promise<Reply> {
     const transport = opts.transport ?? fetchTransport;
     const timeoutMs = opts.timeoutMs ?? this.timeoutMs;
-    let raw: RawReply;
+    const decoderFor: DecoderFor = (contentType) => new ReplyDecoder(opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8'));
+    let decoder: ReplyDecoder;
     try {
-      raw = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs);
+      decoder = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs, decoderFor);
       connectivity().noteRequestOutcome(true);
     } catch (e) {
       connectivity().noteRequestOutcome(false);
       throw e instanceof TimedOut ? new TimeoutError(endpoint, timeoutMs) : new NetworkError(endpoint, { cause: e });
     }
-    const { contentType, bytes } = raw;
-    const charset = opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8');
     let text: string;
     try {
-      text = decodeText(bytes, charset);
+      text = decoder.finish();
     } catch (e) {
-      throw new MalformedReplyError(endpoint, `the reply cannot be decoded as ${charset}`, { cause: e });
+      throw new MalformedReplyError(endpoint, `the reply cannot be decoded as ${decoder.charset}`, { cause: e });
     }
     let json: unknown;
     try {

@@ -21,10 +21,52 @@ export function declaredCharset(contentType: string | null): string | undefined 
   return match?.[1].toLowerCase();
 }
 
-/** Throws when the set is unknown or the bytes are not valid in it. */
-export function decodeText(bytes: Uint8Array, charset: string): string {
-  if (windows1252Labels.has(charset)) return decodeWindows1252(bytes);
-  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+/**
+ * Decodes a reply's body chunk by chunk as it arrives, so that the text is ready when the last byte is.
+ * A set it does not know or bytes that are not valid in it are kept as the failure that `finish` throws:
+ * the transport that feeds it only reads.
+ */
+export class ReplyDecoder {
+  private readonly parts: string[] = [];
+  private readonly decoder?: TextDecoder;
+  private failure?: unknown;
+
+  constructor(readonly charset: string) {
+    if (windows1252Labels.has(charset)) return;
+    try {
+      this.decoder = new TextDecoder(charset, { fatal: true });
+    } catch (e) {
+      this.failure = e;
+    }
+  }
+
+  /** True once the body cannot be decoded, whatever comes after. */
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  push(chunk: Uint8Array): void {
+    if (this.failure !== undefined) return;
+    try {
+      // A character split between two chunks is held back by the decoder until its end arrives.
+      this.parts.push(this.decoder ? this.decoder.decode(chunk, { stream: true }) : decodeWindows1252(chunk));
+    } catch (e) {
+      this.failure = e;
+    }
+  }
+
+  /** The whole text; throws when the body cannot be decoded, or ends in the middle of a character. */
+  finish(): string {
+    if (this.failure === undefined && this.decoder) {
+      try {
+        this.parts.push(this.decoder.decode());
+      } catch (e) {
+        this.failure = e;
+      }
+    }
+    if (this.failure !== undefined) throw this.failure;
+    return this.parts.join('');
+  }
 }
 
 function decodeWindows1252(bytes: Uint8Array): string {
