@@ -190,6 +190,27 @@ describe('the list', () => {
     warn.mockRestore();
   });
 
+  test("while another day's reply is out, the rows on the page stay under a running bar, and the list says it is busy", async () => {
+    const api = new Days({ [today]: bookings, '2024-03-06': [{ booking_id: 'ZBNEXT01', fullname: 'Next Day' }] });
+    await showScreen(new Date(2024, 2, 5), api);
+    let answer: () => void = () => {};
+    const pending = jest.spyOn(api, 'fetchStaffBookingsByDate').mockImplementationOnce(
+      (date) => new Promise<Booking>((resolve) => (answer = () => resolve(bookingReply([{ booking_id: 'ZBNEXT01', fullname: date }])))),
+    );
+    fireEvent.press(day('2024-03-06'));
+    await act(async () => {});
+    expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-loading-bar', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-list-area').props['aria-busy']).toBe(true);
+
+    await act(async () => answer());
+    expect(screen.queryByTestId('bookings-loading-bar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('booking-row-ZBAB1042')).toBeNull();
+    expect(screen.getByTestId('booking-row-ZBNEXT01')).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-list-area').props['aria-busy']).toBe(false);
+    pending.mockRestore();
+  });
+
   test("a failed fetch of the same day keeps that day's rows under the error line", async () => {
     const api = new Days({ [today]: bookings });
     await showScreen(new Date(2024, 2, 5), api);

@@ -9,6 +9,7 @@ import { useController } from '../../utils/controller_registry';
 import { AppImages } from '../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { DataNotFound } from '../../utils/custom/data_not_found';
+import { LoadingBar } from '../../utils/custom/loading_bar';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
@@ -106,8 +107,10 @@ export function BookingsScreen() {
         <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" />
       ) : null}
       <SearchField value={c.searchText} onChangeText={onSearchTextChange} />
-      <View style={styles.listArea} onLayout={onListAreaLayout}>
+      <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
         {list}
+        {/* Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them. */}
+        {c.loading && c.shownBookings.length > 0 ? <LoadingBar testID="bookings-loading-bar" /> : null}
       </View>
       <ScanButton />
     </View>
