@@ -45,8 +45,7 @@ export function BookingPhotoWidget({ booking, dateText, testID }: { booking: Boo
       <BlurTarget target={photo} style={StyleSheet.absoluteFill}>
         <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image)} style={StyleSheet.absoluteFill} resizeMode="cover" fadeIn />
       </BlurTarget>
-      <View style={styles.strip} testID={testID}>
-        <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} target={photo} style={StyleSheet.absoluteFill} />
+      <BlurView intensity={25} tint="default" overlayColor={STRIP_TINT} target={photo} style={styles.strip} testID={testID}>
         {dateText ? (
           <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
             {dateText}
@@ -55,7 +54,7 @@ export function BookingPhotoWidget({ booking, dateText, testID }: { booking: Boo
         <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
           {AppRes.convert24HoursInto12Hours(booking.time)}
         </Text>
-      </View>
+      </BlurView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
@@ -34,33 +34,30 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
       testID={`booking-row-${booking.booking_id ?? ''}`}
       onPress={() => openBookingDetails(booking, onRefresh)}
     >
-      <View style={styles.content}>
-        <BookingPhotoWidget booking={booking} />
-        <BookingLinesWidget
-          booking={booking}
-          trailing={
-            canCall ? (
-              <CustomCircularInkWell
-                style={styles.callPill}
-                accessibilityLabel={t.callNow}
-                testID={`booking-call-${booking.booking_id ?? ''}`}
-                onPress={() => onTapCall(booking)}
-              >
-                <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
-                  {t.callNow}
-                </Text>
-              </CustomCircularInkWell>
-            ) : null
-          }
-        />
-      </View>
+      <BookingPhotoWidget booking={booking} />
+      <BookingLinesWidget
+        booking={booking}
+        trailing={
+          canCall ? (
+            <CustomCircularInkWell
+              style={styles.callPill}
+              accessibilityLabel={t.callNow}
+              testID={`booking-call-${booking.booking_id ?? ''}`}
+              onPress={() => onTapCall(booking)}
+            >
+              <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+                {t.callNow}
+              </Text>
+            </CustomCircularInkWell>
+          ) : null
+        }
+      />
     </CustomCircularInkWell>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP },
-  content: { flexDirection: 'row', alignItems: 'center', height: PHOTO_SIZE },
+  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center', height: PHOTO_SIZE },
   callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
 });

@@ -125,14 +125,14 @@ function WebListPhoto({ uri, style, resizeMode = 'cover', fadeIn = false, access
           backgroundRepeat: resizeMode === 'repeat' ? 'repeat' : 'no-repeat',
         } as object)
       : undefined;
+  const shown = picture && state === 'loaded' ? picture : undefined;
   return (
-    <View style={[styles.box, style]} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    // A picture that needs no fade is the box's own background: one element less for each photo.
+    <View style={[styles.box, style, !fades && shown]} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
       {state !== 'loaded' && (
         <View style={StyleSheet.absoluteFill}>{state === 'failed' ? <ImageNotFound /> : <LoadingImage />}</View>
       )}
-      {picture && state === 'loaded' && (
-        <View style={[StyleSheet.absoluteFill, picture, fades && styles.fadingIn]} />
-      )}
+      {fades && shown && <View style={[StyleSheet.absoluteFill, shown, styles.fadingIn]} />}
     </View>
   );
 }
