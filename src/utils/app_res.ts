@@ -128,8 +128,9 @@ export class AppRes {
     const hour = time === undefined ? 0 : twoDigitNumber(time, 0);
     const minute = time === undefined ? 0 : twoDigitNumber(time, time.length > 4 ? 3 : 2);
     if (Number.isNaN(hour) || Number.isNaN(minute) || hour > 23 || minute > 59) return '';
-    const date = new Date(new Date().getFullYear(), 0, 1, hour, minute);
-    return format(date, 'hh:mm a', { locale: enUS });
+    // "hh:mm a" in English, written out: a day's list shows one per row.
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(hour % 12 === 0 ? 12 : hour % 12)}:${pad(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
   }
 
   /** A server date "yyyy-MM-dd" as a local date; an Invalid Date when the text is not one. */
