@@ -18,6 +18,15 @@ export class TimeoutError extends NetworkError {
   }
 }
 
+/** The app called the request off before its reply had come; it says nothing of the connection. */
+export class RequestCancelledError extends Error {
+  constructor(endpoint: string, options?: { cause?: unknown }) {
+    super(`${endpoint}: the request was called off`, options);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestCancelledError';
+  }
+}
+
 /** The reply's body is not JSON (an HTML error page, say) or cannot be decoded by its character set. */
 export class MalformedReplyError extends Error {
   constructor(endpoint: string, detail: string, options?: { cause?: unknown }) {

@@ -11,7 +11,7 @@ import { setSecureStore } from '../platform/secure_store';
 import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
+import { MalformedReplyError, NetworkError, RequestCancelledError, TimeoutError } from './api_errors';
 import { ApiService } from './api_service';
 
 interface Recorded {
@@ -467,6 +467,25 @@ test('each request tells the connectivity port whether a server answered, a repl
     nextReply = { contentType: 'application/json', body: '{}', stall: 'before the head' };
     await expect(new ApiService({ timeoutMs: 100 }).fetchStaffSlots(7)).rejects.toBeInstanceOf(TimeoutError);
     expect(fake.outcomes).toEqual([true, true, false]);
+  } finally {
+    setConnectivity(phone);
+  }
+});
+
+test.each([
+  ['before the head', { stall: 'before the head' as const }],
+  ['while the body is on its way', { cuts: [10] }],
+])('a day called off %s fails with RequestCancelledError and says nothing of the connection', async (_when, how) => {
+  const phone = connectivity();
+  const fake = new FakeConnectivity();
+  setConnectivity(fake);
+  try {
+    nextReply = { contentType: 'application/json', body: JSON.stringify({ status: true, message: '', data: [] }), delayMs: 0, ...how };
+    const cancel = new AbortController();
+    const day = new ApiService().fetchStaffBookingsByDate('2024-03-16', cancel.signal);
+    setTimeout(() => cancel.abort(), 5);
+    await expect(day).rejects.toBeInstanceOf(RequestCancelledError);
+    expect(fake.outcomes).toEqual([]);
   } finally {
     setConnectivity(phone);
   }

@@ -9,7 +9,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError, TimeoutError } from './api_errors';
+import { MalformedReplyError, NetworkError, RequestCancelledError, TimeoutError } from './api_errors';
 import { declaredCharset, ReplyDecoder } from './reply_text';
 
 /** Form fields in the order they are sent. */
@@ -41,6 +41,7 @@ class TimedOut extends Error {}
 /**
  * One POST; resolves with the decoder that has been fed the whole body, and rejects only when no
  * complete reply arrived, with `TimedOut` when that took longer than `timeoutMs` (the body included).
+ * `cancel`, when given, calls the request off.
  */
 type Transport = (
   url: string,
@@ -48,15 +49,19 @@ type Transport = (
   body: string | FormData,
   timeoutMs: number,
   decoderFor: DecoderFor,
+  cancel?: AbortSignal,
 ) => Promise<ReplyDecoder>;
 
-const fetchTransport: Transport = async (url, headers, body, timeoutMs, decoderFor) => {
+const fetchTransport: Transport = async (url, headers, body, timeoutMs, decoderFor, cancel) => {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
   }, timeoutMs);
+  const onCancel = () => abort.abort();
+  if (cancel?.aborted) abort.abort();
+  else cancel?.addEventListener('abort', onCancel, { once: true });
   try {
     const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
     const decoder = decoderFor(response.headers.get('content-type'));
@@ -81,6 +86,7 @@ const fetchTransport: Transport = async (url, headers, body, timeoutMs, decoderF
     throw timedOut ? new TimedOut() : e;
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', onCancel);
   }
 };
 
@@ -207,13 +213,20 @@ export class ApiService {
     return booking;
   }
 
-  /** `date` as "yyyy-MM-dd". The reply is kept as the day's rows from earlier. */
-  async fetchStaffBookingsByDate(date: string): Promise<Booking> {
+  /**
+   * `date` as "yyyy-MM-dd". The reply is kept as the day's rows from earlier. `cancel` calls the
+   * request off; it then fails with `RequestCancelledError`.
+   */
+  async fetchStaffBookingsByDate(date: string, cancel?: AbortSignal): Promise<Booking> {
     const ticket = keptReplies().ticket();
-    const reply = await this.post('fetchStaffBookingsByDate', [
-      ['staff_id', int(ConstRes.userIdValue)],
-      ['date', date],
-    ]);
+    const reply = await this.post(
+      'fetchStaffBookingsByDate',
+      [
+        ['staff_id', int(ConstRes.userIdValue)],
+        ['date', date],
+      ],
+      cancel,
+    );
     const booking = Booking.fromJson(reply.json);
     void keptReplies().keep(ticket, 'day', date, reply.text);
     return booking;
@@ -305,10 +318,8 @@ export class ApiService {
     return barber;
   }
 
-  private post(endpoint: string, fields: Fields): Promise<Reply> {
-    return this.send(endpoint, formBody(fields), {
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-    });
+  private post(endpoint: string, fields: Fields, cancel?: AbortSignal): Promise<Reply> {
+    return this.send(endpoint, formBody(fields), { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, { cancel });
   }
 
   /** Sends the request and reads the whole reply as JSON; the HTTP status is not examined. */
@@ -316,16 +327,18 @@ export class ApiService {
     endpoint: string,
     body: string | FormData,
     headers: Record<string, string>,
-    opts: { utf8?: boolean; transport?: Transport; timeoutMs?: number } = {},
+    opts: { utf8?: boolean; transport?: Transport; timeoutMs?: number; cancel?: AbortSignal } = {},
   ): Promise<Reply> {
     const transport = opts.transport ?? fetchTransport;
     const timeoutMs = opts.timeoutMs ?? this.timeoutMs;
     const decoderFor: DecoderFor = (contentType) => new ReplyDecoder(opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8'));
     let decoder: ReplyDecoder;
     try {
-      decoder = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs, decoderFor);
+      decoder = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs, decoderFor, opts.cancel);
       connectivity().noteRequestOutcome(true);
     } catch (e) {
+      // Called off by the app, it says nothing of the connection.
+      if (opts.cancel?.aborted) throw new RequestCancelledError(endpoint, { cause: e });
       connectivity().noteRequestOutcome(false);
       throw e instanceof TimedOut ? new TimeoutError(endpoint, timeoutMs) : new NetworkError(endpoint, { cause: e });
     }

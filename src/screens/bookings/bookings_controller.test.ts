@@ -13,9 +13,11 @@ beforeAll(loadEveryCatalogue);
 class SlowDays implements BookingsApi {
   readonly asked: string[] = [];
   readonly replies: Deferred<Booking>[] = [];
+  readonly cancels: (AbortSignal | undefined)[] = [];
 
-  fetchStaffBookingsByDate(date: string): Promise<Booking> {
+  fetchStaffBookingsByDate(date: string, cancel?: AbortSignal): Promise<Booking> {
     this.asked.push(date);
+    this.cancels.push(cancel);
     const reply = deferred<Booking>();
     this.replies.push(reply);
     return reply.promise;
@@ -30,10 +32,10 @@ class KeptDaysFake implements KeptDays {
   }
 }
 
-function controllerOn(year: number, month: number, day: number) {
+function controllerOn(year: number, month: number, day: number, pressHoldMs?: number) {
   const api = new SlowDays();
   const kept = new KeptDaysFake();
-  const c = new BookingsController({ api, kept, today: new Date(year, month - 1, day) });
+  const c = new BookingsController({ api, kept, today: new Date(year, month - 1, day), pressHoldMs });
   return { api, kept, c };
 }
 
@@ -148,6 +150,67 @@ describe('replies that overtake each other', () => {
     await flush();
     expect(c.loading).toBe(true);
     expect(c.shownBookings).toEqual([]);
+  });
+});
+
+describe('a press on a day before its tap', () => {
+  const sixteenth = { year: 2024, month: 3, day: 16 };
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test("sends the day's request at once, and the tap that follows takes it: one request, its rows", async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onPressDay(sixteenth);
+    expect(api.asked).toEqual(['2024-03-16']);
+    expect(c.day).toBe(15);
+    c.onPressDayEnd();
+    c.onTapDay(sixteenth);
+    expect(api.asked).toEqual(['2024-03-16']);
+    expect(c.loading).toBe(true);
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZB16PRESS', fullname: 'Pressed Early' }]));
+    await flush();
+    expect(ids(c)).toEqual(['ZB16PRESS']);
+    expect(api.cancels[0]?.aborted).toBe(false);
+  });
+
+  test('that ends without a tap (a swipe) calls its request off, and a later tap asks again', async () => {
+    const { api, c } = controllerOn(2024, 3, 15, 5);
+    c.onPressDay(sixteenth);
+    c.onPressDayEnd();
+    await pause(20);
+    expect(api.cancels[0]?.aborted).toBe(true);
+    c.onTapDay(sixteenth);
+    expect(api.asked).toEqual(['2024-03-16', '2024-03-16']);
+  });
+
+  test.each([
+    ['on the chosen day asks for nothing', (c: BookingsController) => c.onPressDay({ year: 2024, month: 3, day: 15 }), []],
+    ['twice on the same day asks once', (c: BookingsController) => [sixteenth, sixteenth].forEach((d) => c.onPressDay(d)), ['2024-03-16']],
+  ])('%s', (_name, press, asked) => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    press(c);
+    expect(api.asked).toEqual(asked);
+  });
+
+  test('on another day calls the first one off; a tap on the first then asks anew', () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onPressDay(sixteenth);
+    c.onPressDay({ year: 2024, month: 3, day: 17 });
+    expect(api.cancels[0]?.aborted).toBe(true);
+    c.onTapDay(sixteenth);
+    expect(api.asked).toEqual(['2024-03-16', '2024-03-17', '2024-03-16']);
+  });
+
+  test("whose request failed fails the tap's load as its own would", async () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    c.onPressDay(sixteenth);
+    api.replies[0].reject(new NetworkError('fetchStaffBookingsByDate'));
+    await flush();
+    c.onTapDay(sixteenth);
+    await flush();
+    expect(api.asked).toEqual(['2024-03-16']);
+    expect(c.loadFailure).toBe('connection');
+    warn.mockRestore();
   });
 });
 

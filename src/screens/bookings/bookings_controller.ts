@@ -1,5 +1,5 @@
 import { BaseController } from '../../model/controller/base_controller';
-import type { BookingData } from '../../model/bookings/booking';
+import type { Booking, BookingData } from '../../model/bookings/booking';
 import { failureKindOf, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
@@ -9,6 +9,17 @@ import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 export type KeptDays = Pick<KeptReplies, 'day'>;
+
+/** How long a request sent at a press waits, once the press has ended, for the tap that takes it. */
+export const PRESS_HOLD_MS = 300;
+
+/** A day's request sent as the finger came down on its cell, before the tap that chooses the day. */
+interface EarlyRequest {
+  readonly day: string;
+  readonly reply: Promise<Booking>;
+  readonly cancel: AbortController;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 /** The signed-in staff member's bookings of one chosen day, and the search over them. */
 export class BookingsController extends BaseController {
@@ -32,9 +43,12 @@ export class BookingsController extends BaseController {
   private readonly kept: KeptDays;
   private fetchCount = 0;
   private readonly inFlight = new InFlight();
+  private early?: EarlyRequest;
+  private readonly pressHoldMs: number;
 
-  constructor(opts: { api?: BookingsApi; kept?: KeptDays; today?: Date } = {}) {
+  constructor(opts: { api?: BookingsApi; kept?: KeptDays; today?: Date; pressHoldMs?: number } = {}) {
     super();
+    this.pressHoldMs = opts.pressHoldMs ?? PRESS_HOLD_MS;
     this.api = opts.api ?? new ApiService();
     this.kept = opts.kept ?? keptReplies();
     const today = opts.today ?? new Date();
@@ -89,7 +103,7 @@ export class BookingsController extends BaseController {
     const day = dayText(this.chosenDate);
     const kept = this.listedDay === day ? undefined : this.showKept(fetch, day);
     try {
-      const reply = await this.api.fetchStaffBookingsByDate(day);
+      const reply = await (this.takeEarly(day) ?? this.api.fetchStaffBookingsByDate(day));
       // Days can be chosen faster than replies come back; only the last choice may fill the list.
       if (fetch !== this.fetchCount) return;
       this.listedDay = day;
@@ -112,6 +126,48 @@ export class BookingsController extends BaseController {
     }
     this.loading = false;
     this.update();
+  }
+
+  /**
+   * A finger has come down on a day cell: that day's request goes out now, so that its reply is on its
+   * way while the finger is still down. The tap that follows takes it; a press that ends without one
+   * (a swipe along the strip) calls it off. The chosen day's own cell asks for nothing.
+   */
+  onPressDay(date: CalendarDate): void {
+    const day = dayText(date);
+    if (day === dayText(this.chosenDate) || this.early?.day === day) return;
+    this.dropEarly();
+    const cancel = new AbortController();
+    const reply = this.api.fetchStaffBookingsByDate(day, cancel.signal);
+    // A reply that no tap takes is nobody's to report.
+    reply.catch(() => undefined);
+    this.early = { day, reply, cancel };
+  }
+
+  /** The press has ended; a tap takes its request at once, and without one it is called off. */
+  onPressDayEnd(): void {
+    const early = this.early;
+    if (early === undefined || early.timer !== undefined) return;
+    early.timer = setTimeout(() => {
+      if (this.early === early) this.dropEarly();
+    }, this.pressHoldMs);
+  }
+
+  /** The request sent at the press on `day`, taken by the fetch of that day; nothing for another day. */
+  private takeEarly(day: string): Promise<Booking> | undefined {
+    const early = this.early;
+    if (early?.day !== day) return undefined;
+    clearTimeout(early.timer);
+    this.early = undefined;
+    return early.reply;
+  }
+
+  private dropEarly(): void {
+    const early = this.early;
+    if (early === undefined) return;
+    this.early = undefined;
+    clearTimeout(early.timer);
+    early.cancel.abort();
   }
 
   /** A tap on a day cell, of this month or of a neighbouring one: that day becomes the chosen day. */

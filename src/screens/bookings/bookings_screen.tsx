@@ -45,6 +45,8 @@ export function BookingsScreen() {
   const { refreshing, onRefresh } = useManualRefresh(refresh);
   useRefetchWhenStale(() => void c.refresh());
   const onTapDay = useCallback((day: CalendarDate) => c.onTapDay(day), [c]);
+  const onPressDay = useCallback((day: CalendarDate) => c.onPressDay(day), [c]);
+  const onPressDayEnd = useCallback(() => c.onPressDayEnd(), [c]);
   const openMonthPicker = useCallback(
     () =>
       void Nav.showDialog((close) => (
@@ -99,7 +101,7 @@ export function BookingsScreen() {
         refreshing={refreshing}
       />
       <View style={styles.calendar}>
-        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} />
+        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} onPressDay={onPressDay} onPressDayEnd={onPressDayEnd} />
       </View>
       {fromEarlier ? (
         <FromEarlierWidget loadedAt={fromEarlier} onRetry={refetch} testID="bookings-from-earlier" />

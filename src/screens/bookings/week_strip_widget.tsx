@@ -24,7 +24,15 @@ export function dayName(cell: CalendarCell): string {
   return AppRes.formatDate(new Date(cell.year, cell.month - 1, cell.day), 'EEEE, d MMMM yyyy');
 }
 
-const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: CalendarCell; kind: DayCellKind; onTapDay: (day: CalendarDate) => void }) {
+interface DayCellProps {
+  cell: CalendarCell;
+  kind: DayCellKind;
+  onTapDay: (day: CalendarDate) => void;
+  onPressDay?: (day: CalendarDate) => void;
+  onPressDayEnd?: () => void;
+}
+
+const DayCell = memo(function DayCell({ cell, kind, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
@@ -33,6 +41,8 @@ const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: Calendar
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
       onPress={chosen ? undefined : () => onTapDay(cell)}
+      onPressIn={chosen || !onPressDay ? undefined : () => onPressDay(cell)}
+      onPressOut={chosen ? undefined : onPressDayEnd}
     >
       <Text style={[styles.dayNumber, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.day}</Text>
       <Text style={[styles.weekday, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.weekday}</Text>
@@ -43,10 +53,13 @@ const DayCell = memo(function DayCell({ cell, kind, onTapDay }: { cell: Calendar
 export interface WeekStripProps {
   chosen: CalendarDate;
   onTapDay: (day: CalendarDate) => void;
+  /** A finger has come down on a day other than the chosen one; `onPressDayEnd` when it has lifted. */
+  onPressDay?: (day: CalendarDate) => void;
+  onPressDayEnd?: () => void;
 }
 
 // Redrawn only when the chosen day or the tap handler changes, not on every change of the list below it.
-export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay }: WeekStripProps) {
+export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd }: WeekStripProps) {
   // The strip spans the window; its own layout corrects the width where it does not.
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -77,7 +90,14 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay 
           {weeks.map((week) => (
             <View key={week[0].key} style={[styles.week, { width }]}>
               {week.map((cell) => (
-                <DayCell key={cell.key} cell={cell} kind={dayCellKind(cell, chosen)} onTapDay={onTapDay} />
+                <DayCell
+                  key={cell.key}
+                  cell={cell}
+                  kind={dayCellKind(cell, chosen)}
+                  onTapDay={onTapDay}
+                  onPressDay={onPressDay}
+                  onPressDayEnd={onPressDayEnd}
+                />
               ))}
             </View>
           ))}
@@ -88,7 +108,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay 
 }, sameStripProps);
 
 function sameStripProps(a: WeekStripProps, b: WeekStripProps): boolean {
-  return a.onTapDay === b.onTapDay && sameDay(a.chosen, b.chosen);
+  return a.onTapDay === b.onTapDay && a.onPressDay === b.onPressDay && a.onPressDayEnd === b.onPressDayEnd && sameDay(a.chosen, b.chosen);
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,10 @@ import { Pressable, StyleSheet, type AccessibilityRole, type Insets, type StyleP
 export interface CustomCircularInkWellProps {
   readonly children: ReactNode;
   readonly onPress?: () => void;
+  /** The finger has come down on it: a tap may follow, or a swipe that takes the press away. */
+  readonly onPressIn?: () => void;
+  /** The press has ended, with a tap or without one. */
+  readonly onPressOut?: () => void;
   /** What a screen reader says for this button. */
   readonly accessibilityLabel: string;
   readonly accessibilityRole?: AccessibilityRole;
@@ -19,6 +23,8 @@ export interface CustomCircularInkWellProps {
 export function CustomCircularInkWell({
   children,
   onPress,
+  onPressIn,
+  onPressOut,
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
@@ -30,6 +36,8 @@ export function CustomCircularInkWell({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}

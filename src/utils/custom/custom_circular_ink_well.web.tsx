@@ -11,6 +11,8 @@ export type { CustomCircularInkWellProps };
 export function CustomCircularInkWell({
   children,
   onPress,
+  onPressIn,
+  onPressOut,
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
@@ -35,7 +37,18 @@ export function CustomCircularInkWell({
           e.stopPropagation();
           if (active) onPress?.();
         };
-  const release = pressed ? () => setPressed(false) : undefined;
+  const press = active
+    ? () => {
+        setPressed(true);
+        onPressIn?.();
+      }
+    : undefined;
+  const release = pressed
+    ? () => {
+        setPressed(false);
+        onPressOut?.();
+      }
+    : undefined;
   return (
     <View
       accessibilityRole={accessibilityRole}
@@ -51,7 +64,7 @@ export function CustomCircularInkWell({
       {...({
         onClick,
         onKeyDown,
-        onPointerDown: active ? () => setPressed(true) : undefined,
+        onPointerDown: press,
         onPointerUp: release,
         onPointerLeave: release,
         onPointerCancel: release,
