@@ -104,6 +104,21 @@ describe('on phones', () => {
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
+  test('NetInfo checks its reach against the booking server, told so before it is listened to, and any answer counts', async () => {
+    const net = new FakeNetInfo(netStates.wifi);
+    const configure = jest.spyOn(net, 'configure');
+    const subscribe = jest.spyOn(net, 'addEventListener');
+    const c = new PhoneConnectivity(() => net, () => 'https://book.example/api/');
+    c.onReconnect(jest.fn());
+    c.onReconnect(jest.fn());
+    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(subscribe.mock.invocationCallOrder[0]);
+    expect(net.configurations).toHaveLength(1);
+    const [settings] = net.configurations;
+    expect(settings.reachabilityUrl).toBe('https://book.example/api/');
+    for (const status of [204, 404, 500]) await expect(settings.reachabilityTest?.(new Response(null, { status }))).resolves.toBe(true);
+    expect(net.subscribeCalls).toBe(1);
+  });
+
   test('a removed listener hears nothing more', () => {
     const net = new FakeNetInfo(netStates.wifi);
     const c = new PhoneConnectivity(() => net);

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { NetInfoState, NetInfoSubscription } from '@react-native-community/netinfo';
+import type { NetInfoConfiguration, NetInfoState, NetInfoSubscription } from '@react-native-community/netinfo';
 import type { Connectivity } from './connectivity_types';
+import { appSettings } from './app_settings';
 
 export type { Connectivity } from './connectivity_types';
 
@@ -26,6 +27,17 @@ export type NetState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>
 /** The part of @react-native-community/netinfo the adapter calls; tests hand in a stand-in that behaves as it does. */
 export interface NetInfoApi {
   addEventListener(listener: (state: NetState) => void): NetInfoSubscription;
+  configure(configuration: Partial<NetInfoConfiguration>): void;
+}
+
+/**
+ * Where NetInfo checks that a joined network reaches further. On its own it asks a Google address
+ * every minute, which would tell a third party when and where the app is open; it asks the booking
+ * server instead, the one place the app needs to reach. Any answer counts: the server need not know
+ * the address, and over HTTPS a network that only leads to a sign-in page cannot give one.
+ */
+export function netInfoSettings(serverUrl: string): Partial<NetInfoConfiguration> {
+  return { reachabilityUrl: serverUrl, reachabilityTest: (response) => Promise.resolve(response.status > 0) };
 }
 
 // Loaded on first use: the library throws on import when its native half is missing.
@@ -50,7 +62,10 @@ export class PhoneConnectivity implements Connectivity {
   private netSubscription?: NetInfoSubscription;
   private reach?: 'online' | 'offline';
 
-  constructor(private readonly netInfo: () => NetInfoApi = phoneNetInfo) {}
+  constructor(
+    private readonly netInfo: () => NetInfoApi = phoneNetInfo,
+    private readonly serverUrl: () => string = () => appSettings().apiBaseUrl,
+  ) {}
 
   onForeground(listener: () => void): () => void {
     this.appStateSubscription ??= AppState.addEventListener('change', (next) => {
@@ -64,7 +79,11 @@ export class PhoneConnectivity implements Connectivity {
   onReconnect(listener: () => void): () => void {
     const remove = this.reconnect.add(listener);
     try {
-      this.netSubscription ??= this.netInfo().addEventListener((s) => this.onNetState(s));
+      if (!this.netSubscription) {
+        const netInfo = this.netInfo();
+        netInfo.configure(netInfoSettings(this.serverUrl()));
+        this.netSubscription = netInfo.addEventListener((s) => this.onNetState(s));
+      }
     } catch (e) {
       remove();
       throw e;

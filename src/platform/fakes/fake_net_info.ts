@@ -1,3 +1,4 @@
+import type { NetInfoConfiguration } from '@react-native-community/netinfo';
 import type { NetInfoApi, NetState } from '../connectivity';
 
 /** A NetInfo state as the library gives it; `type` is what the phone reports for the network. */
@@ -22,11 +23,17 @@ export const netStates = {
 export class FakeNetInfo implements NetInfoApi {
   private readonly listeners = new Set<(state: NetState) => void>();
   subscribeCalls = 0;
+  /** What the app told NetInfo to do, in order. */
+  readonly configurations: Partial<NetInfoConfiguration>[] = [];
 
   constructor(private state: FakeNetState = netStates.wifi) {}
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  configure(configuration: Partial<NetInfoConfiguration>): void {
+    this.configurations.push(configuration);
   }
 
   addEventListener(listener: (state: NetState) => void): () => void {
