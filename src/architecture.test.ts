@@ -38,7 +38,7 @@ const MODEL_MAY_USE: Readonly<Record<string, (target: string) => boolean>> = {
   'src/model/controller/base_controller.test.ts': isPlatform,
 };
 // The device's stores (the preferences and the kept replies) and the constants.
-const SERVICE_MAY_USE = new Set(['src/utils/shared_pref.ts', 'src/utils/kept_replies.ts', 'src/utils/const_res.ts']);
+const SERVICE_MAY_USE = new Set(['src/utils/shared_pref.ts', 'src/utils/kept_replies.ts', 'src/utils/const_res.ts', 'src/utils/session.ts']);
 
 const RULES: readonly Rule[] = [
   {
@@ -51,7 +51,7 @@ const RULES: readonly Rule[] = [
     },
   },
   {
-    arrow: 'service imports only model, platform, shared_pref, kept_replies and const_res',
+    arrow: 'service imports only model, platform, shared_pref, kept_replies, const_res and session',
     governs: under('src/service'),
     forbids: (use) => {
       const target = appFile(use);

@@ -27,6 +27,23 @@ export class RequestCancelledError extends Error {
   }
 }
 
+/**
+ * The reply came after the member signed out, or after another sign-in was sent: it belongs to a
+ * session that is over and changes nothing, stored or shown.
+ */
+export class StaleReplyError extends RequestCancelledError {
+  constructor(endpoint: string) {
+    super(endpoint);
+    this.message = `${endpoint}: the reply belongs to a session that has ended`;
+    this.name = 'StaleReplyError';
+  }
+}
+
+/** True for a request that was called off or outlived its session: nobody waits for its outcome. */
+export function isCalledOff(error: unknown): boolean {
+  return error instanceof RequestCancelledError;
+}
+
 /** The reply's body is not JSON (an HTML error page, say) or cannot be decoded by its character set. */
 export class MalformedReplyError extends Error {
   constructor(endpoint: string, detail: string, options?: { cause?: unknown }) {

@@ -8,8 +8,9 @@ import { connectivity } from '../platform/connectivity';
 import type { PickedImage } from '../platform/image_picker';
 import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
+import { currentSession, startNewSession, stillCurrent } from '../utils/session';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError, RequestCancelledError, TimeoutError } from './api_errors';
+import { MalformedReplyError, NetworkError, RequestCancelledError, StaleReplyError, TimeoutError } from './api_errors';
 import { declaredCharset, ReplyDecoder } from './reply_text';
 
 /** Form fields in the order they are sent. */
@@ -30,6 +31,8 @@ interface Reply {
   /** The body as decoded, before parsing. */
   text: string;
   json: unknown;
+  /** The session the request was asked for in. */
+  session: number;
 }
 
 /** The decoder for a reply's body, chosen by its content type once the headers are in. */
@@ -159,7 +162,12 @@ export class ApiService {
     return setting;
   }
 
+  /**
+   * Starts a new session as it is sent: the reply of an earlier sign-in (one whose loader was tapped
+   * away) can no longer set the member or store a record.
+   */
   async logInStaff(salonNumber: string, phone: string, password: string): Promise<Barber> {
+    startNewSession();
     const pref = await new SharePref().init();
     const reply = await this.post('logInStaff', [
       ['salon_number', salonNumber],
@@ -167,12 +175,12 @@ export class ApiService {
       ['password', password],
       ['device_token', pref.getString(SharePref.deviceToken) ?? '1'],
     ]);
-    return this.staffReply(reply, { setsUserId: true });
+    return this.staffReply('logInStaff', reply, { setsUserId: true });
   }
 
   async fetchStaffData(): Promise<Barber> {
     const reply = await this.post('fetchStaffData', [['staff_id', int(ConstRes.userIdValue)]]);
-    return this.staffReply(reply, { setsUserId: true });
+    return this.staffReply('fetchStaffData', reply, { setsUserId: true });
   }
 
   /** Multipart; the `photo` file part only when a new picture was picked. */
@@ -201,13 +209,13 @@ export class ApiService {
     const transport = photo && !photo.file ? xhrTransport : fetchTransport;
     const timeoutMs = photo ? this.uploadTimeoutMs : this.timeoutMs;
     const reply = await this.send('editStaff', form, {}, { utf8: true, transport, timeoutMs });
-    return this.staffReply(reply, { setsUserId: false });
+    return this.staffReply('editStaff', reply, { setsUserId: false });
   }
 
   /** The reply is kept (not waited for), so the list can be shown without a signal next time. */
-  async fetchStaffBookingRequests(): Promise<Booking> {
+  async fetchStaffBookingRequests(cancel?: AbortSignal): Promise<Booking> {
     const ticket = keptReplies().ticket();
-    const reply = await this.post('fetchStaffBookingRequests', [['staff_id', int(ConstRes.userIdValue)]]);
+    const reply = await this.post('fetchStaffBookingRequests', [['staff_id', int(ConstRes.userIdValue)]], cancel);
     const booking = Booking.fromJson(reply.json);
     void keptReplies().keep(ticket, 'requests', '', reply.text);
     return booking;
@@ -233,13 +241,17 @@ export class ApiService {
   }
 
   /** One page of 10, after the `start` bookings the caller already holds. */
-  async fetchBookingsByStaff(salonId: number, start: number): Promise<Booking> {
-    const reply = await this.post('fetchBookingsByStaff', [
-      ['salon_id', int(salonId)],
-      ['staff_id', int(ConstRes.userIdValue)],
-      ['start', int(start)],
-      ['count', '10'],
-    ]);
+  async fetchBookingsByStaff(salonId: number, start: number, cancel?: AbortSignal): Promise<Booking> {
+    const reply = await this.post(
+      'fetchBookingsByStaff',
+      [
+        ['salon_id', int(salonId)],
+        ['staff_id', int(ConstRes.userIdValue)],
+        ['start', int(start)],
+        ['count', '10'],
+      ],
+      cancel,
+    );
     return Booking.fromJson(reply.json);
   }
 
@@ -274,8 +286,8 @@ export class ApiService {
     return RestResponse.fromJson(reply.json);
   }
 
-  async fetchStaffSlots(staffId: number): Promise<Slot> {
-    const reply = await this.post('fetchStaffSlots', [['staff_id', int(staffId)]]);
+  async fetchStaffSlots(staffId: number, cancel?: AbortSignal): Promise<Slot> {
+    const reply = await this.post('fetchStaffSlots', [['staff_id', int(staffId)]], cancel);
     return Slot.fromJson(reply.json);
   }
 
@@ -305,16 +317,16 @@ export class ApiService {
    * Sets the signed-in id from the reply where the endpoint says so, and keeps the reply's own text
    * under "user" only when it carries a staff record that the server accepted.
    */
-  private async staffReply(reply: Reply, opts: { setsUserId: boolean }): Promise<Barber> {
+  private async staffReply(endpoint: string, reply: Reply, opts: { setsUserId: boolean }): Promise<Barber> {
     const barber = Barber.fromJson(reply.json);
+    const pref = await new SharePref().init();
+    // The store opens after the reply was checked; the member may have signed out meanwhile.
+    if (!stillCurrent(reply.session)) throw new StaleReplyError(endpoint);
     if (opts.setsUserId) {
       const id = barber.data?.id;
       ConstRes.userIdValue = id === undefined ? -1 : Math.trunc(id);
     }
-    if (barber.status === true && barber.data !== undefined) {
-      const pref = await new SharePref().init();
-      await pref.saveString(SharePref.user, reply.text);
-    }
+    if (barber.status === true && barber.data !== undefined) await pref.saveString(SharePref.user, reply.text);
     return barber;
   }
 
@@ -322,7 +334,11 @@ export class ApiService {
     return this.send(endpoint, formBody(fields), { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, { cancel });
   }
 
-  /** Sends the request and reads the whole reply as JSON; the HTTP status is not examined. */
+  /**
+   * Sends the request and reads the whole reply as JSON; the HTTP status is not examined. A reply that
+   * lands after its session has ended fails with `StaleReplyError` before anything reads it: this is
+   * where the app keeps the rule that only replies of the current session change what it holds.
+   */
   private async send(
     endpoint: string,
     body: string | FormData,
@@ -331,6 +347,7 @@ export class ApiService {
   ): Promise<Reply> {
     const transport = opts.transport ?? fetchTransport;
     const timeoutMs = opts.timeoutMs ?? this.timeoutMs;
+    const session = currentSession();
     const decoderFor: DecoderFor = (contentType) => new ReplyDecoder(opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8'));
     let decoder: ReplyDecoder;
     try {
@@ -342,6 +359,7 @@ export class ApiService {
       connectivity().noteRequestOutcome(false);
       throw e instanceof TimedOut ? new TimeoutError(endpoint, timeoutMs) : new NetworkError(endpoint, { cause: e });
     }
+    if (!stillCurrent(session)) throw new StaleReplyError(endpoint);
     let text: string;
     try {
       text = decoder.finish();
@@ -355,6 +373,6 @@ export class ApiService {
       // The parser's message quotes the body, which is no business of a log.
       throw new MalformedReplyError(endpoint, 'the reply is not JSON');
     }
-    return { text, json };
+    return { text, json, session };
   }
 }

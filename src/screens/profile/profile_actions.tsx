@@ -3,6 +3,8 @@ import { urlOpener } from '../../platform/url_opener';
 import { AppRes } from '../../utils/app_res';
 import { currentAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomLoader } from '../../utils/custom/custom_loader';
+import { ConstRes } from '../../utils/const_res';
+import { startNewSession } from '../../utils/session';
 import { SharePref } from '../../utils/shared_pref';
 
 /** Hands a web page to the platform; rejects with "Could not launch <address>" when it cannot open it. */
@@ -27,11 +29,17 @@ export async function signOut(): Promise<void> {
   signingOut = true;
   // This wait cannot be tapped away: the member is halfway out.
   const loader = Nav.showLoader(() => <CustomLoader />);
+  // From here on no reply of a request sent before can store or show anything: a staff record that
+  // lands later would sign the member back in.
+  startNewSession();
+  const signedIn = ConstRes.userIdValue;
+  ConstRes.userIdValue = -1;
   try {
     const pref = await new SharePref().init();
     await pref.clear();
   } catch (e) {
     // The store kept the record: leaving now would sign the member straight back in.
+    ConstRes.userIdValue = signedIn;
     loader.close();
     AppRes.showSnackBar(currentAppLocalizations().requestFailed, false);
     throw e;
