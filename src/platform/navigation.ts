@@ -99,6 +99,29 @@ export class NavStack {
     return this.live.find((e) => e.id === id);
   }
 
+  /**
+   * The screen entry `id` belongs to: itself, or the screen under it when it is an overlay. An entry
+   * that is not on the stack (any more) is its own.
+   */
+  screenOf(id: number): number {
+    const index = this.live.findIndex((e) => e.id === id);
+    for (let i = index; i >= 0; i--) {
+      if (this.live[i].kind === 'screen') return this.live[i].id;
+    }
+    return id;
+  }
+
+  /**
+   * True when the entry `id` is what the member sees: a screen that no other screen covers (its sheets
+   * and dialogs leave it in view), or an overlay above the top-most screen.
+   */
+  isShown(id: number): boolean {
+    const index = this.live.findIndex((e) => e.id === id);
+    if (index < 0) return false;
+    for (let i = index + 1; i < this.live.length; i++) if (this.live[i].kind === 'screen') return false;
+    return true;
+  }
+
   /** The arguments of the screen entry `id`, or of the screen under it when `id` is an overlay. */
   argsOf(id: number): RouteArgs {
     const index = this.live.findIndex((e) => e.id === id);
