@@ -4,7 +4,11 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { navStack, useStackEntryId } from '../platform/navigation';
 
-export type StaleReason = 'foreground' | 'reconnect' | 'push' | 'notificationClosed';
+/**
+ * `bookingChanged`: an accept, decline or completion has been answered, from whichever screen it was
+ * sent.
+ */
+export type StaleReason = 'foreground' | 'reconnect' | 'push' | 'notificationClosed' | 'bookingChanged';
 
 const listeners = new Set<(reason: StaleReason) => void>();
 
@@ -33,31 +37,42 @@ export function listenSafely(what: string, register: () => () => void): () => vo
   }
 }
 
-/** True when no other screen lies over the stack entry `id` (sheets and dialogs leave it in view). */
 function isShown(id: number | undefined): boolean {
-  if (id === undefined) return true;
-  const screens = navStack.entries.filter((e) => e.kind === 'screen');
-  const entry = navStack.entries.find((e) => e.id === id);
-  if (entry === undefined) return false;
-  if (entry.kind === 'screen') return screens[screens.length - 1]?.id === entry.id;
-  // An overlay's view is shown while it is on the stack above every screen.
-  return navStack.entries.indexOf(entry) > navStack.entries.indexOf(screens[screens.length - 1]!);
+  return id === undefined || navStack.isShown(id);
 }
 
 /**
  * Runs `refetch` when the calling screen is shown and its list may be stale for one of `reasons`. A
- * screen covered by another one is left alone: it fetches again when that one closes.
+ * screen covered by another one is left alone (it fetches again when that one closes), unless
+ * `evenCovered`: what it shows stays in view on every screen (the home menu's badge).
  */
-export function useRefetchWhenStale(refetch: () => void, reasons: readonly StaleReason[] = ['foreground', 'reconnect', 'notificationClosed']): void {
+export function useRefetchWhenStale(
+  refetch: () => void,
+  reasons: readonly StaleReason[] = ['foreground', 'reconnect', 'notificationClosed'],
+  evenCovered = false,
+): void {
   const entryId = useStackEntryId();
   const run = useEffectEvent(() => refetch());
   const wanted = reasons.join(' ');
   useEffect(() => {
     const accepted = new Set(wanted.split(' '));
-    return onListsStale((reason) => {
-      if (accepted.has(reason) && isShown(entryId)) run();
+    // Reasons that come together (the foreground and the connection, say) make one fetch, which
+    // starts after all of them.
+    let queued = false;
+    let stopped = false;
+    const stop = onListsStale((reason) => {
+      if (!accepted.has(reason) || queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        if (!stopped && (evenCovered || isShown(entryId))) run();
+      });
     });
-  }, [entryId, wanted]);
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }, [entryId, wanted, evenCovered]);
 }
 
 /**

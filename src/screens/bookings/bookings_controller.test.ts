@@ -350,23 +350,32 @@ describe('search', () => {
 });
 
 describe('refreshing the chosen day', () => {
-  test('joins the fetch on its way, and asks again once it has come back', async () => {
+  test('sends a request of its own each time and calls off the one it supersedes', async () => {
     const { api, c } = controllerOn(2024, 3, 15);
     void c.fetchStaffBookingsByDate();
     void c.refresh();
-    void c.refresh();
-    expect(api.asked).toEqual(['2024-03-15']);
-    api.replies[0].resolve(bookingReply([]));
-    await flush();
-    void c.refresh();
     expect(api.asked).toEqual(['2024-03-15', '2024-03-15']);
+    expect(api.cancels.map((s) => s?.aborted)).toEqual([true, false]);
+    api.replies[1].resolve(bookingReply([{ booking_id: 'ZB2', fullname: 'Newer' }]));
+    api.replies[0].resolve(bookingReply([{ booking_id: 'ZB1', fullname: 'Older' }]));
+    await flush();
+    expect(ids(c)).toEqual(['ZB2']);
+    expect(c.loading).toBe(false);
+  });
+
+  test('after a slow day and another tap, a refresh still asks for the chosen day', () => {
+    const { api, c } = controllerOn(2024, 3, 15);
+    c.onTapDay({ year: 2024, month: 3, day: 16 });
+    c.onTapDay({ year: 2024, month: 3, day: 17 });
+    void c.refresh();
+    expect(api.asked).toEqual(['2024-03-16', '2024-03-17', '2024-03-17']);
+    expect(api.cancels.map((s) => s?.aborted)).toEqual([true, true, false]);
   });
 
   test('a day chosen while a refresh runs still wins, whichever reply comes last', async () => {
     const { api, c } = controllerOn(2024, 3, 15);
     void c.refresh();
     c.onTapDay({ year: 2024, month: 3, day: 16 });
-    void c.refresh();
     expect(api.asked).toEqual(['2024-03-15', '2024-03-16']);
     api.replies[1].resolve(bookingReply([{ booking_id: 'ZB16', fullname: 'Sixteen' }]));
     await flush();

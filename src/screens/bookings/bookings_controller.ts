@@ -1,11 +1,11 @@
 import { BaseController } from '../../model/controller/base_controller';
 import type { Booking, BookingData } from '../../model/bookings/booking';
-import { failureKindOf, type FailureKind } from '../../service/api_errors';
+import { failureKindOf, isCalledOff, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { dayText, type CalendarDate } from './calendar_days';
 import { failureText } from '../../utils/failure_log';
-import { InFlight } from '../../utils/in_flight';
 import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
+import { LatestRequest, type ListRequest } from '../../utils/latest_request';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 export type KeptDays = Pick<KeptReplies, 'day'>;
@@ -41,8 +41,7 @@ export class BookingsController extends BaseController {
 
   private readonly api: BookingsApi;
   private readonly kept: KeptDays;
-  private fetchCount = 0;
-  private readonly inFlight = new InFlight();
+  private readonly latest = new LatestRequest();
   private early?: EarlyRequest;
   private readonly pressHoldMs: number;
 
@@ -68,9 +67,9 @@ export class BookingsController extends BaseController {
   }
 
   /** While the chosen day's reply is out, its rows kept from an earlier load stand in. */
-  private async showKept(fetch: number, day: string): Promise<void> {
+  private async showKept(request: ListRequest, day: string): Promise<void> {
     const kept = await this.kept.day(day).catch(() => undefined);
-    if (kept === undefined || fetch !== this.fetchCount || this.listedDay === day) return;
+    if (kept === undefined || !request.isLatest || this.listedDay === day) return;
     this.listedDay = day;
     this.keptAt = kept.loadedAt;
     this.allBookings = kept.record.data ?? [];
@@ -82,30 +81,40 @@ export class BookingsController extends BaseController {
     return { year: this.year, month: this.month, day: this.day };
   }
 
-  /** Fetches the chosen day; of fetches that overlap, only the last one fills the list. */
+  /**
+   * Fetches the chosen day. Each fetch sends its own request and calls off the one before, which was
+   * for a day no longer chosen or is older than this one: only the newest fills the list.
+   */
   fetchStaffBookingsByDate(): Promise<void> {
-    return this.inFlight.track(this.loadChosenDay());
+    return this.loadChosenDay();
   }
 
-  /**
-   * Fetches the chosen day again, or joins the fetch already on its way (which is for the last day
-   * chosen, the only one whose reply is listed): one request at a time.
-   */
+  /** A refresh (the button, a pull, the foreground, a reconnect) fetches the chosen day anew. */
   refresh(): Promise<void> {
-    return this.inFlight.join(() => this.loadChosenDay());
+    return this.loadChosenDay();
+  }
+
+  /** True while the chosen day's newest request is still on its way. */
+  get fetching(): boolean {
+    return this.latest.busy;
+  }
+
+  override onClose(): void {
+    this.latest.close();
+    this.dropEarly();
   }
 
   private async loadChosenDay(): Promise<void> {
-    const fetch = ++this.fetchCount;
+    const request = this.latest.begin();
     this.loading = true;
     this.loadFailure = undefined;
     this.update();
     const day = dayText(this.chosenDate);
-    const kept = this.listedDay === day ? undefined : this.showKept(fetch, day);
+    const kept = this.listedDay === day ? undefined : this.showKept(request, day);
     try {
-      const reply = await (this.takeEarly(day) ?? this.api.fetchStaffBookingsByDate(day));
-      // Days can be chosen faster than replies come back; only the last choice may fill the list.
-      if (fetch !== this.fetchCount) return;
+      const reply = await (this.takeEarly(day, request) ?? this.api.fetchStaffBookingsByDate(day, request.signal));
+      if (!request.isLatest) return;
+      request.settle();
       this.listedDay = day;
       this.keptAt = undefined;
       this.allBookings = reply.data ?? [];
@@ -113,7 +122,9 @@ export class BookingsController extends BaseController {
     } catch (error) {
       // The day's kept rows, when there are any, are what stays on the page.
       await kept;
-      if (fetch !== this.fetchCount) return;
+      if (!request.isLatest) return;
+      request.settle();
+      if (isCalledOff(error)) return;
       console.warn(`Loading the bookings of ${day} failed: ${failureText(error)}`);
       this.loadFailure = failureKindOf(error);
       // The rows of the day before would read as this day's bookings.
@@ -153,12 +164,16 @@ export class BookingsController extends BaseController {
     }, this.pressHoldMs);
   }
 
-  /** The request sent at the press on `day`, taken by the fetch of that day; nothing for another day. */
-  private takeEarly(day: string): Promise<Booking> | undefined {
+  /**
+   * The request sent at the press on `day`, taken by the fetch `request` of that day (and called off
+   * with it); nothing for another day.
+   */
+  private takeEarly(day: string, request: ListRequest): Promise<Booking> | undefined {
     const early = this.early;
     if (early?.day !== day) return undefined;
     clearTimeout(early.timer);
     this.early = undefined;
+    request.signal.addEventListener('abort', () => early.cancel.abort(), { once: true });
     return early.reply;
   }
 

@@ -71,6 +71,8 @@ async function until(condition: () => boolean): Promise<void> {
 test('the day list asks for each chosen day by its date and shows the last one, whichever reply comes last', async () => {
   const c = new BookingsController({ today: new Date(2024, 2, 4) });
   c.onTapDay({ year: 2024, month: 3, day: 5 });
+  await until(() => held.size === 1);
+  // The day no longer chosen is called off, so it holds none of the browser's connections.
   c.onTapDay({ year: 2024, month: 3, day: 6 });
   await until(() => held.size === 2);
   expect(forms.map((f) => f.fields)).toEqual([

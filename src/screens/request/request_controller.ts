@@ -1,10 +1,10 @@
 import { BaseController } from '../../model/controller/base_controller';
 import type { BookingData } from '../../model/bookings/booking';
-import { failureKindOf, type FailureKind } from '../../service/api_errors';
+import { failureKindOf, isCalledOff, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { failureText } from '../../utils/failure_log';
-import { InFlight } from '../../utils/in_flight';
 import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
+import { LatestRequest, type ListRequest } from '../../utils/latest_request';
 
 export type RequestApi = Pick<ApiService, 'fetchStaffBookingRequests'>;
 export type KeptRequests = Pick<KeptReplies, 'requests'>;
@@ -16,15 +16,17 @@ export class RequestController extends BaseController {
   isLoading = true;
   /** How the last fetch failed; undefined when it did not. The rows listed before it stay. */
   loadFailure?: FailureKind;
-  /** How many requests the last reply listed (the home menu's badge); absent before the first. */
+  /**
+   * How many requests the rows listed hold (the home menu's badge): those of the last reply, or of the
+   * list kept from earlier until one comes; absent before either.
+   */
   requestCount?: number;
 
   /** When the rows shown were loaded, while they are the ones kept from an earlier run. */
   keptAt?: Date;
 
-  private fetchCount = 0;
-  private appliedFetch = 0;
-  private readonly inFlight = new InFlight();
+  private replied = false;
+  private readonly latest = new LatestRequest();
 
   constructor(
     private readonly api: RequestApi = new ApiService(),
@@ -43,52 +45,60 @@ export class RequestController extends BaseController {
   }
 
   /** Until the first reply of this run, the list kept from the last one stands in. */
-  private async showKept(): Promise<void> {
+  private async showKept(request: ListRequest): Promise<void> {
     const kept = await this.kept.requests().catch(() => undefined);
-    if (kept === undefined || this.appliedFetch > 0 || this.keptAt !== undefined) return;
+    if (kept === undefined || this.replied || this.keptAt !== undefined || !request.isLatest) return;
     this.bookings = kept.record.data ?? [];
     this.keptAt = kept.loadedAt;
+    this.requestCount = this.bookings.length;
     this.update();
   }
 
-  /** Fetches the list afresh (a reply to a request sent before may be older than a change just made). */
+  /**
+   * Fetches the list. Every call sends a request of its own, and only the newest request's outcome
+   * shows: a reply to one sent before may be older than a change just made.
+   */
   fetchStaffBookingRequests(): Promise<void> {
-    return this.inFlight.track(this.loadRequests());
+    return this.loadRequests();
   }
 
-  /** Fetches the list again, or joins the fetch already on its way: one request at a time. */
+  /** A refresh (a pull, the foreground, a push): the list is fetched anew, the older request called off. */
   refresh(): Promise<void> {
-    return this.inFlight.join(() => this.loadRequests());
+    return this.loadRequests();
+  }
+
+  override onClose(): void {
+    this.latest.close();
   }
 
   private async loadRequests(): Promise<void> {
-    const fetch = ++this.fetchCount;
+    const request = this.latest.begin();
     this.isLoading = true;
     this.loadFailure = undefined;
     this.update();
-    const kept = this.appliedFetch === 0 ? this.showKept() : undefined;
+    const kept = this.replied ? undefined : this.showKept(request);
     let bookings: readonly BookingData[];
     try {
-      bookings = (await this.api.fetchStaffBookingRequests()).data ?? [];
+      bookings = (await this.api.fetchStaffBookingRequests(request.signal)).data ?? [];
     } catch (error) {
       // The kept list, when there is one, is what stays on the page.
       await kept;
-      // Only the latest fetch may say how the list stands.
-      if (fetch !== this.fetchCount) return;
+      if (!request.isLatest) return;
+      request.settle();
+      if (isCalledOff(error)) return;
       console.warn(`Loading the requests failed: ${failureText(error)}`);
       this.loadFailure = failureKindOf(error);
       this.isLoading = false;
       this.update();
       return;
     }
-    // Replies can overtake each other; one older than the list already shown would bring back
-    // requests that were just accepted or declined.
-    if (fetch < this.appliedFetch) return;
-    this.appliedFetch = fetch;
+    if (!request.isLatest) return;
+    request.settle();
+    this.replied = true;
     this.bookings = bookings;
     this.keptAt = undefined;
     this.requestCount = bookings.length;
-    if (fetch === this.fetchCount) this.isLoading = false;
+    this.isLoading = false;
     this.update();
   }
 }

@@ -143,17 +143,23 @@ test('a late reply of an earlier fetch does not bring back requests a newer repl
 });
 
 describe('keeping the list fresh', () => {
-  test('a pull fetches the list again and shows the request that came meanwhile; a second pull while it runs sends nothing', async () => {
-    let release!: (b: Booking) => void;
-    const api = showRequests([listed(booking({})), () => new Promise((resolve) => (release = resolve))]);
+  test('a pull fetches the list again and shows the request that came meanwhile; a second pull sends anew and the first reply is dropped', async () => {
+    let releaseFirst!: (b: Booking) => void;
+    let releaseSecond!: (b: Booking) => void;
+    const api = showRequests([
+      listed(booking({})),
+      () => new Promise((resolve) => (releaseFirst = resolve)),
+      () => new Promise((resolve) => (releaseSecond = resolve)),
+    ]);
     await act(async () => {});
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     expect(pull().props.refreshing).toBe(false);
     act(() => pull().props.onRefresh());
     act(() => pull().props.onRefresh());
-    expect(api.calls()).toBe(2);
+    expect(api.calls()).toBe(3);
     expect(pull().props.refreshing).toBe(true);
-    await act(async () => release(Booking.fromJson({ data: [booking({}), booking({ booking_id: 'ZBAB0002' })] })));
+    await act(async () => releaseSecond(Booking.fromJson({ data: [booking({}), booking({ booking_id: 'ZBAB0002' })] })));
+    await act(async () => releaseFirst(Booking.fromJson({ data: [booking({})] })));
     expect(screen.getByTestId('request-row-ZBAB0002')).toBeOnTheScreen();
     expect(pull().props.refreshing).toBe(false);
   });
@@ -167,11 +173,11 @@ describe('keeping the list fresh', () => {
     expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
   });
 
-  test.each(['foreground', 'reconnect', 'push'] as const)('a %s fetches the shown list again, once however often it comes', async (reason) => {
+  test.each(['foreground', 'reconnect', 'push'] as const)('a %s fetches the shown list again, once however often it comes at one time', async (reason) => {
     let release!: (b: Booking) => void;
     const api = showRequests([listed(), () => new Promise((resolve) => (release = resolve))]);
     await act(async () => {});
-    act(() => {
+    await act(async () => {
       listsStale(reason);
       listsStale(reason);
     });

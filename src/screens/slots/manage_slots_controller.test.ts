@@ -226,14 +226,16 @@ describe('loading', () => {
 });
 
 describe('refreshing', () => {
-  test('fetches the slots again, joining a fetch on its way', async () => {
+  test('sends a request of its own while another is out, and the older reply changes nothing', async () => {
     const { c, log, slotReplies } = await loaded();
-    const held = deferred<Slot>();
-    slotReplies.push(held.promise);
+    const older = deferred<Slot>();
+    const newer = deferred<Slot>();
+    slotReplies.push(older.promise, newer.promise);
     const a = c.refresh();
     const b = c.refresh();
-    expect(log).toEqual(['fetchStaffData', 'fetchStaffSlots:1', 'fetchStaffSlots:1']);
-    held.resolve(Slot.fromJson({ data: [{ id: 9, time: '1000', weekday: 3 }] }));
+    expect(log).toEqual(['fetchStaffData', 'fetchStaffSlots:1', 'fetchStaffSlots:1', 'fetchStaffSlots:1']);
+    newer.resolve(Slot.fromJson({ data: [{ id: 9, time: '1000', weekday: 3 }] }));
+    older.resolve(Slot.fromJson({ data: [{ id: 8, time: '0900', weekday: 3 }] }));
     await Promise.all([a, b]);
     expect(times(c, 'Wednesday')).toEqual(['1000']);
   });

@@ -4,13 +4,13 @@ import type { RestResponse } from '../../model/rest/rest_response';
 import type { SlotData } from '../../model/slot/slot';
 import type { LoaderHandle } from '../../platform/navigation';
 import type { TimeOfDay } from '../../platform/time_picker_types';
-import { failureKindOf, type FailureKind } from '../../service/api_errors';
+import { failureKindOf, isCalledOff, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
 import { currentAppLocalizations } from '../../utils/current_localizations';
 import { AppRes } from '../../utils/app_res';
 import { slotTimeText } from '../../utils/slot_time';
 import { failureText } from '../../utils/failure_log';
-import { InFlight } from '../../utils/in_flight';
+import { LatestRequest } from '../../utils/latest_request';
 
 /** The rows of the screen, Sunday first; a row's position is its weekday index. */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -91,8 +91,7 @@ export class ManageSlotsController extends BaseController {
   private readonly api: SlotsApi;
   private readonly host: SlotsHost;
   private staffFetched = false;
-  private fetchCount = 0;
-  private readonly inFlight = new InFlight();
+  private readonly latest = new LatestRequest();
   // One sheet, one picker and one add or delete at a time, so a double tap does nothing twice. An
   // add or delete whose loader the member tapped away is abandoned, and the next tap sends again.
   private sheetOpen = false;
@@ -145,37 +144,47 @@ export class ManageSlotsController extends BaseController {
     await this.fetchSlots();
   }
 
-  /** Fetches the slots and groups them by weekday; only the latest fetch may fill the rows. */
+  /**
+   * Fetches the slots and groups them by weekday. Each fetch sends its own request and calls off the
+   * one before: only the newest may fill the rows.
+   */
   fetchSlots(): Promise<void> {
-    return this.inFlight.track(this.loadSlots());
+    return this.loadSlots();
   }
 
   /**
-   * Fetches the slots again, or joins the fetch already on its way: one request at a time. The first
-   * load (the staff record, then the slots) is left to run; after it failed, it is tried again.
+   * Fetches the slots anew. The first load (the staff record, then the slots) is left to run; after
+   * it failed, it is tried again.
    */
   refresh(): Promise<void> {
     if (!this.staffFetched) return this.loadFailed ? this.fetchStaffData() : Promise.resolve();
-    return this.inFlight.join(() => this.loadSlots());
+    return this.loadSlots();
+  }
+
+  override onClose(): void {
+    this.latest.close();
   }
 
   private async loadSlots(): Promise<void> {
-    const fetch = ++this.fetchCount;
+    const request = this.latest.begin();
     this.loading = true;
     this.loadFailure = undefined;
     this.update();
     let slots: readonly SlotData[];
     try {
-      slots = (await this.api.fetchStaffSlots(this.staffId)).data ?? [];
+      slots = (await this.api.fetchStaffSlots(this.staffId, request.signal)).data ?? [];
     } catch (error) {
-      if (fetch !== this.fetchCount) return;
+      if (!request.isLatest) return;
+      request.settle();
+      if (isCalledOff(error)) return;
       console.warn(`Loading the slots failed: ${failureText(error)}`);
       this.loading = false;
       this.loadFailure = failureKindOf(error);
       this.update();
       return;
     }
-    if (fetch !== this.fetchCount) return;
+    if (!request.isLatest) return;
+    request.settle();
     const grouped = new Map<string, readonly SlotData[]>();
     WEEKDAY_NAMES.forEach((name, index) => {
       grouped.set(name, slots.filter((s) => s.weekday === weekdayNumber(index)).sort(byTime));

@@ -48,17 +48,17 @@ const count = (c: BookingHistoryController) => c.bookings.length;
 const distinct = (c: BookingHistoryController) => new Set(c.bookings.map((b) => b.booking_id)).size;
 
 describe('paging through the history', () => {
-  test('25 bookings come as 10, 20, 25; one more arrival at the end asks for 25, then nothing more', async () => {
+  test('25 bookings come as 10, 20, 25; each later arrival at the end asks again for 25 and adds nothing', async () => {
     const { api, c } = opened(25);
     const shown = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await api.answer();
       shown.push(count(c));
       c.onEndReached();
     }
-    expect(shown).toEqual([10, 20, 25, 25]);
-    expect(api.starts).toEqual([0, 10, 20, 25]);
-    expect(c.exhausted).toBe(true);
+    expect(shown).toEqual([10, 20, 25, 25, 25]);
+    expect(api.starts).toEqual([0, 10, 20, 25, 25, 25]);
+    await api.answer();
     expect(api.pending).toBe(0);
     expect(distinct(c)).toBe(25);
   });
@@ -82,11 +82,10 @@ describe('paging through the history', () => {
     expect(api.starts).toEqual([0]);
   });
 
-  test('an empty history stays empty and is not asked again at its end', async () => {
+  test('an empty history stays empty', async () => {
     const { api, c } = opened(0);
     await api.answer();
-    c.onEndReached();
-    expect([count(c), c.firstPagePending, c.exhausted, api.pending]).toEqual([0, false, true, 0]);
+    expect([count(c), c.firstPagePending, api.pending]).toEqual([0, false, 0]);
   });
 });
 
@@ -100,13 +99,14 @@ describe('reloading after a booking was opened', () => {
     await api.answer();
     c.onEndReached();
     await api.answer();
-    expect(c.exhausted).toBe(true);
+    const generation = c.listGeneration;
 
     c.onDetailsClosed();
     expect(api.starts.at(-1)).toBe(0);
     expect(count(c)).toBe(30);
     await api.answer();
-    expect([count(c), c.exhausted]).toEqual([10, false]);
+    // A new list, drawn from its top: the view is not left scrolled to the end of a shorter one.
+    expect([count(c), c.listGeneration]).toEqual([10, generation + 1]);
     c.onEndReached();
     expect(api.starts.at(-1)).toBe(10);
   });
@@ -168,7 +168,7 @@ describe('a failed page', () => {
 });
 
 describe('refreshing', () => {
-  test('starts again from the first page, keeping the rows until it arrives; a refresh meanwhile sends nothing', async () => {
+  test('starts again from the first page, keeping the rows until it arrives; each refresh sends anew and the newest decides', async () => {
     const { api, c } = opened(25);
     await api.answer();
     c.onEndReached();
@@ -176,22 +176,25 @@ describe('refreshing', () => {
     expect(count(c)).toBe(20);
     void c.refresh();
     void c.refresh();
-    expect(api.starts).toEqual([0, 10, 0]);
+    expect(api.starts).toEqual([0, 10, 0, 0]);
+    expect(count(c)).toBe(20);
+    await api.answer(); // the first refresh's, superseded
     expect(count(c)).toBe(20);
     await api.answer();
     expect(count(c)).toBe(10);
     expect(distinct(c)).toBe(10);
   });
 
-  test('a refresh while a page is on its way joins it, so no page is asked for twice', async () => {
+  test('a refresh while a page is on its way supersedes it, so its page is never appended', async () => {
     const { api, c } = opened(25);
     await api.answer();
     c.onEndReached();
-    const joined = c.refresh();
-    expect(api.starts).toEqual([0, 10]);
+    const refreshed = c.refresh();
+    expect(api.starts).toEqual([0, 10, 0]);
+    await api.answer(); // start 10, of the list the refresh replaced
     await api.answer();
-    await joined;
-    expect(count(c)).toBe(20);
+    await refreshed;
+    expect([count(c), distinct(c)]).toEqual([10, 10]);
   });
 
   test('before the first page has been asked for, there is nothing to refresh', async () => {

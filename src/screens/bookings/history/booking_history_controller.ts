@@ -1,9 +1,9 @@
 import { BaseController } from '../../../model/controller/base_controller';
 import type { BookingData } from '../../../model/bookings/booking';
-import { failureKindOf, type FailureKind } from '../../../service/api_errors';
+import { failureKindOf, isCalledOff, type FailureKind } from '../../../service/api_errors';
 import { ApiService } from '../../../service/api_service';
 import { failureText } from '../../../utils/failure_log';
-import { InFlight } from '../../../utils/in_flight';
+import { LatestRequest } from '../../../utils/latest_request';
 
 export type BookingHistoryApi = Pick<ApiService, 'fetchBookingsByStaff'>;
 
@@ -16,17 +16,19 @@ export class BookingHistoryController extends BaseController {
   firstPagePending = true;
   /** How the last page request failed; undefined when it did not. What was listed stays. */
   loadFailure?: FailureKind;
-  /** The last page came back empty: the end of the list is not asked for again until a reload. */
-  exhausted = false;
+  /**
+   * Counts the times the list started again from its first page; the view starts a new list at the
+   * top for each, so that a shorter list is not found scrolled to its end and asked for more.
+   */
+  listGeneration = 0;
 
   private readonly api: BookingHistoryApi;
-  // Each request's number; a reply whose number is no longer the latest is dropped, so a reload
-  // cannot be overtaken by a page of the list it replaced.
-  private requestCount = 0;
+  // A reload calls off the page request it supersedes, so a page of the list it replaced can never
+  // be appended to the new one.
+  private readonly latest = new LatestRequest();
   // A reload keeps the rows on screen until its first page arrives; a retry after a failed reload
   // must reload again rather than append.
   private resetPending = false;
-  private readonly inFlight = new InFlight();
 
   get loadFailed(): boolean {
     return this.loadFailure !== undefined;
@@ -45,46 +47,49 @@ export class BookingHistoryController extends BaseController {
   }
 
   /**
-   * Fetches one page and appends it; with `isReset` the list starts again from its first page. At most
-   * one page request is out at a time, so no page can be asked for, and listed, twice.
+   * Fetches one page and appends it; with `isReset` the list starts again from its first page, and a
+   * page request still out is called off. A next page is not asked for while another request is out,
+   * so no page can be asked for, and listed, twice.
    */
   fetchBookingsByStaff(opts: { isReset?: boolean } = {}): Promise<void> {
-    return this.inFlight.track(this.loadPage(opts));
+    return this.loadPage(opts);
   }
 
   /**
-   * Starts the list again from its first page, or joins the request already on its way: one request
-   * at a time. Before the first page has been asked for (the stored staff record is still being
-   * read) there is nothing to refresh.
+   * Starts the list again from its first page with a request of its own. Before the first page has
+   * been asked for (the stored staff record is still being read) there is nothing to refresh.
    */
   refresh(): Promise<void> {
     if (this.firstPagePending && !this.loading && !this.loadFailed) return Promise.resolve();
-    return this.inFlight.join(() => this.loadPage({ isReset: true }));
+    return this.loadPage({ isReset: true });
+  }
+
+  override onClose(): void {
+    this.latest.close();
   }
 
   private async loadPage({ isReset = false }: { isReset?: boolean }): Promise<void> {
-    if (isReset) {
-      this.resetPending = true;
-      this.exhausted = false;
-    } else if (this.loading) {
-      return;
-    }
-    const request = ++this.requestCount;
+    if (isReset) this.resetPending = true;
+    else if (this.latest.busy) return;
+    const request = this.latest.begin();
     const replacing = this.resetPending;
     const start = replacing ? 0 : this.bookings.length;
     this.loading = true;
     this.loadFailure = undefined;
     this.update();
     try {
-      const reply = await this.api.fetchBookingsByStaff(this.salonId, start);
-      if (request !== this.requestCount) return;
+      const reply = await this.api.fetchBookingsByStaff(this.salonId, start, request.signal);
+      if (!request.isLatest) return;
+      request.settle();
       const page = reply.data ?? [];
       this.bookings = replacing ? [...page] : [...this.bookings, ...page];
+      if (replacing) this.listGeneration++;
       this.resetPending = false;
       this.firstPagePending = false;
-      this.exhausted = page.length === 0;
     } catch (error) {
-      if (request !== this.requestCount) return;
+      if (!request.isLatest) return;
+      request.settle();
+      if (isCalledOff(error)) return;
       console.warn(`Loading the booking history from ${start} failed: ${failureText(error)}`);
       this.loadFailure = failureKindOf(error);
     }
@@ -92,9 +97,12 @@ export class BookingHistoryController extends BaseController {
     this.update();
   }
 
-  /** The list's own signal that its end has come into view. */
+  /**
+   * The list's own signal that its end has come into view. After an empty page the end is asked for
+   * again, from the same place, each time it is reached again.
+   */
   onEndReached(): void {
-    if (this.loading || this.exhausted || this.loadFailed || this.firstPagePending) return;
+    if (this.loading || this.loadFailed || this.firstPagePending) return;
     void this.fetchBookingsByStaff();
   }
 

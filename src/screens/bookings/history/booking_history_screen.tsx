@@ -26,9 +26,16 @@ export function BookingHistoryScreen() {
 
   let body;
   if (c.bookings.length > 0) {
-    const footer = error ?? (c.loading ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="history-loading-more" /> : null);
+    // The footer keeps its height whether a page is loading or not: a list that shrank by the
+    // spinner's height after an empty page would find its end again at once, and ask again and again.
+    const footer = error ?? (
+      <View style={styles.more}>
+        {c.loading ? <ActivityIndicator color={AppColors.primary} testID="history-loading-more" /> : null}
+      </View>
+    );
     body = (
       <BookingHistoryWidget
+        key={c.listGeneration}
         bookings={c.bookings}
         onRefresh={onDetailsClosed}
         onEndReached={onEndReached}
@@ -60,5 +67,5 @@ export function BookingHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  more: { marginVertical: 15 },
+  more: { marginVertical: 15, minHeight: 36, justifyContent: 'center' },
 });
