@@ -103,6 +103,25 @@ test('a view that re-renders after its screen has gone keeps its controller and 
   expect(controller.closes).toBe(1);
 });
 
+test("two screens of one kind get a controller each; a sheet over a screen gets that screen's", () => {
+  void navStack.offAll('home');
+  void navStack.push('requestDetails', { booking_id: 'ZBA' });
+  const first = navStack.top!.id;
+  render(onScreen(first, <Counter />));
+  void navStack.showSheet(() => null);
+  const sheet = navStack.top!.id;
+  render(onScreen(sheet, <Counter />));
+  // A second details screen, pushed over the first one's sheet (a notification, say).
+  void navStack.push('requestDetails', { booking_id: 'ZBB' });
+  const second = navStack.top!.id;
+  render(onScreen(second, <Counter />));
+  expect(CounterController.created).toBe(2);
+  const [a, b] = [findController(CounterController, first)!, findController(CounterController, second)!];
+  expect(a).not.toBe(b);
+  navStack.remove(second);
+  expect([a.closes, b.closes]).toEqual([0, 1]);
+});
+
 test('outside the navigator a controller lives as long as the view that uses it', () => {
   const view = render(<Counter />);
   const controller = findController(CounterController)!;

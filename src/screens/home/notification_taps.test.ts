@@ -75,6 +75,21 @@ describe('a signed-in member', () => {
     expect(screens()).toEqual([['home', {}], detailsOf('ZBAD0007')]);
   });
 
+  test.each([
+    ['a sheet', () => void navStack.showSheet(() => null)],
+    ['a dialog', () => void navStack.showDialog(() => null)],
+    ['the loader', () => void navStack.showLoader()],
+  ])('with %s over a booking, a tap on that booking changes nothing and another one takes its place', (_, cover) => {
+    notifications.tapWithData({ booking_id: 'ZBAC0042' });
+    cover();
+    notifications.tapWithData({ booking_id: 'ZBAC0042' });
+    expect(screens()).toEqual([['home', {}], detailsOf('ZBAC0042')]);
+    notifications.tapWithData({ booking_id: 'ZBAD0007' });
+    // One details screen, with nothing left over it: never a second one under the first's controller.
+    expect(navStack.entries.map((e) => e.kind)).toEqual(['screen', 'screen']);
+    expect(screens()).toEqual([['home', {}], detailsOf('ZBAD0007')]);
+  });
+
   test('a foreground message shown as a local notification keeps its booking id, and only that', async () => {
     resetForegroundListenerForTests();
     const welcome = new WelcomeController({ push, notifications, os: 'android' });

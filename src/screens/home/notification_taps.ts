@@ -26,9 +26,11 @@ let pending: string | undefined;
 let stopWaiting: (() => void) | undefined;
 
 function openDetails(bookingId: string, onClosed: () => void): void {
-  const top = navStack.entries[navStack.entries.length - 1];
-  if (top?.kind === 'screen' && top.name === 'requestDetails') {
-    // The booking is already in front; another booking's details give way to this one.
+  // The top-most screen, under whatever sheet, dialog or loader lies over it.
+  const top = navStack.screens[navStack.screens.length - 1];
+  if (top?.name === 'requestDetails') {
+    // The booking is already in front; another booking's details give way to this one, with the
+    // sheets and dialogs that were over them.
     if (top.args.booking_id === bookingId) return;
     void navStack.replace('requestDetails', { booking_id: bookingId, type: 1 }).then(onClosed);
     return;
