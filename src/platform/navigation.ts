@@ -319,6 +319,16 @@ export function useStackEntryId(): number | undefined {
   return useContext(StackEntryContext);
 }
 
+/**
+ * True while the calling view's stack entry is what the member sees (no other screen covers it);
+ * redraws when that changes. Outside the navigator, always true.
+ */
+export function useIsShown(): boolean {
+  const id = useContext(StackEntryContext);
+  const read = () => id === undefined || navStack.isShown(id);
+  return useSyncExternalStore(navStack.subscribe, read, read);
+}
+
 /** The argument map of the screen the calling view belongs to (its own screen, not the top one). */
 export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
   const id = useContext(StackEntryContext);

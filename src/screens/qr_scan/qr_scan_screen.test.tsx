@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { navStack, resetNavigationForTests } from '../../platform/navigation';
+import { navStack, resetNavigationForTests, StackEntryContext } from '../../platform/navigation';
 import { setQrScanner } from '../../platform/qr_scanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../platform/fakes/fake_qr_scanner';
 import { QrScanScreen } from './qr_scan_screen';
@@ -58,4 +58,21 @@ test.each([
   expect(screen.getByText('Camera access is off, so no QR code can be scanned.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect(scanner.resolved).toBe(1);
+});
+
+test('under a screen opened over it the camera stops, and a detection meanwhile opens nothing', () => {
+  screen.unmount();
+  const qr = navStack.top!.id;
+  render(
+    <StackEntryContext.Provider value={qr}>
+      <QrScanScreen />
+    </StackEntryContext.Provider>,
+  );
+  expect(scanner.cameraOn).toBe(true);
+  act(() => void navStack.push('requestDetails', { booking_id: 'ZBNOTE01', type: 1 }));
+  expect(scanner.cameraOn).toBe(false);
+  act(() => scanner.scan('ZBAB1042'));
+  expect(screensNow()).toEqual([['home', {}], ['qrScan', {}], ['requestDetails', { booking_id: 'ZBNOTE01', type: 1 }]]);
+  act(() => navStack.back());
+  expect(scanner.cameraOn).toBe(true);
 });

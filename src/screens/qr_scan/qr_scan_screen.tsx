@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Nav } from '../../platform/navigation';
+import { navStack, useIsShown, useStackEntryId } from '../../platform/navigation';
 import { QrScannerView, type CameraRefusal } from '../../platform/qr_scanner';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppColors, Fonts } from '../../utils/style_res';
@@ -18,14 +18,22 @@ export function QrScanScreen() {
   // Detections keep coming until the camera has stopped; only the first one with text may navigate.
   const opened = useRef(false);
   const [scanning, setScanning] = useState(true);
+  // A screen opened over this one (a booking from a notification, say) stops the camera until it
+  // closes; a detection that still comes meanwhile opens nothing.
+  const shown = useIsShown();
+  const entryId = useStackEntryId();
 
-  const onCode = useCallback((text: string | undefined) => {
-    lastResult.current = text;
-    if (text === undefined || text === '' || opened.current) return;
-    opened.current = true;
-    setScanning(false);
-    void Nav.replace('requestDetails', { booking_id: text, type: 1 });
-  }, []);
+  const onCode = useCallback(
+    (text: string | undefined) => {
+      lastResult.current = text;
+      if (text === undefined || text === '' || opened.current) return;
+      if (entryId !== undefined && !navStack.isShown(entryId)) return;
+      opened.current = true;
+      setScanning(false);
+      void navStack.replace('requestDetails', { booking_id: text, type: 1 });
+    },
+    [entryId],
+  );
 
   // The scanner has no words of its own: a refused camera is told here, with the way to allow it.
   const renderRefused = useCallback(
@@ -52,7 +60,7 @@ export function QrScanScreen() {
         <Text style={styles.hint}>{l10n.scanTheBookingQrToGetTheDetailsQuickly}</Text>
         <View style={styles.previewArea}>
           <View style={[styles.frame, { width: side, height: side }]} testID="qr-scan-frame">
-            <QrScannerView onCode={onCode} active={scanning} style={styles.preview} renderRefused={renderRefused} />
+            <QrScannerView onCode={onCode} active={scanning && shown} style={styles.preview} renderRefused={renderRefused} />
           </View>
         </View>
       </View>
