@@ -31,7 +31,7 @@ beforeEach(() => {
 function quietHost(): DetailsHost & { snacks: string[] } {
   const snacks: string[] = [];
   const loader: LoaderHandle = { isShown: true, close: () => {}, closeWithBack: () => {} };
-  return { snacks, showLoader: () => loader, hideLoaderWithBack: () => {}, closeScreen: () => {}, showSnackBar: (m) => snacks.push(m) };
+  return { snacks, showLoader: () => loader, hideLoaderWithBack: () => {}, closeScreen: () => {}, showSnackBar: (m) => snacks.push(m), bookingChanged: () => {} };
 }
 
 async function settle(c: RequestDetailsController): Promise<void> {

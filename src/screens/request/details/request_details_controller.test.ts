@@ -13,6 +13,8 @@ import { PLEASE_ENTER_OTP, RequestDetailsController, type DetailsHost } from './
 // Records what the controller asks of the navigator and the feedback views, in order.
 function fakeHost() {
   const log: string[] = [];
+  // Where in the log each word that the booking may have changed came.
+  const changes: number[] = [];
   const loaders: { shown: boolean }[] = [];
   const host: DetailsHost = {
     showLoader: () => {
@@ -40,12 +42,13 @@ function fakeHost() {
     },
     closeScreen: () => log.push('closeScreen'),
     showSnackBar: (message, success) => log.push(`snack:${success === true ? 'ok' : 'error'}:${message}`),
+    bookingChanged: () => void changes.push(log.length),
   };
   /** The member taps the last loader away, as the blocking loader allows. */
   const tapLoaderAway = () => {
     loaders[loaders.length - 1].shown = false;
   };
-  return { host, log, tapLoaderAway };
+  return { host, log, changes, tapLoaderAway };
 }
 
 function deferred<T>() {
@@ -95,11 +98,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function loadedController(details?: RequestDetails) {
   const api = fakeApi(details);
-  const { host, log, tapLoaderAway } = fakeHost();
+  const { host, log, changes, tapLoaderAway } = fakeHost();
   const c = new RequestDetailsController({ args: { booking_id: 'ZB12AB34', type: 0 }, api: api.api, host });
   c.salonId = 7;
   await c.fetchRequestDetails();
-  return { c, api, log, tapLoaderAway };
+  return { c, api, log, changes, tapLoaderAway };
 }
 
 describe('loading', () => {
@@ -185,15 +188,18 @@ describe.each([
     expect(log.filter((x) => x === 'loader')).toHaveLength(1);
   });
 
-  test('without a usable reply the loader stays and nothing is shown; once it is tapped away a new tap sends again', async () => {
-    const { c, api, log, tapLoaderAway } = await loadedController();
+  test('without a usable reply the loader closes, the screen stays, it says no answer came and reloads the booking; a new tap sends again', async () => {
+    const { c, api, log, changes } = await loadedController();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(c);
+    const detailsAsked = api.calls.filter((x) => x.name === 'fetchBookingDetails').length;
     api.fail(new Error('unreachable'));
     await flush();
-    expect(log).toEqual(['loader']);
+    expect(log).toEqual(['loader', 'loader.close', "snack:error:Can't reach the server. Check your connection."]);
+    // The lists and the badge follow too: the request may have reached the server.
+    expect(changes).toEqual([1]);
+    expect(api.calls.filter((x) => x.name === 'fetchBookingDetails')).toHaveLength(detailsAsked + 1);
     api.rearm();
-    tapLoaderAway();
     act(c);
     expect(api.calls.filter((x) => x.name === endpoint)).toHaveLength(2);
     warn.mockRestore();

@@ -5,7 +5,9 @@ import { ApiService } from '../../../service/api_service';
 import { Nav, navStack, type LoaderHandle } from '../../../platform/navigation';
 import { AppRes } from '../../../utils/app_res';
 import { currentAppLocalizations } from '../../../utils/current_localizations';
-import { reportFailure } from '../../../utils/failure_log';
+import { failureText, reportFailure } from '../../../utils/failure_log';
+import { isCalledOff } from '../../../service/api_errors';
+import { listsStale } from '../../../utils/list_refresh';
 import { keptReplies, type KeptReplies } from '../../../utils/kept_replies';
 
 export type KeptDetails = Pick<KeptReplies, 'details'>;
@@ -20,6 +22,8 @@ export interface DetailsHost {
   /** Closes the details screen with whatever lies over it, if it is still open. */
   closeScreen(): void;
   showSnackBar(message: string, success?: boolean): void;
+  /** An accept, decline or completion may have changed the booking: the lists and the badge follow. */
+  bookingChanged(): void;
 }
 
 /** The app's navigator and feedback views, closing the details screen of stack entry `screenId`. */
@@ -33,6 +37,7 @@ export function appDetailsHost(screenId: number | undefined): DetailsHost {
       if (screenId !== undefined) navStack.remove(screenId);
     },
     showSnackBar: (message, success) => AppRes.showSnackBar(message, success),
+    bookingChanged: () => listsStale('bookingChanged'),
   };
 }
 
@@ -187,9 +192,9 @@ export class RequestDetailsController extends BaseController {
     if (this.actionLoader?.isShown) return;
     const loader = this.host.showLoader();
     this.actionLoader = loader;
-    // Without a usable reply the loader stays up (the user can tap it away) and nothing is shown.
     send()
       .then((reply) => {
+        this.host.bookingChanged();
         if (loader.isShown) {
           onReply(loader, reply);
         } else {
@@ -198,6 +203,19 @@ export class RequestDetailsController extends BaseController {
           void this.fetchRequestDetails().catch(reportFailure('Loading the booking'));
         }
       })
-      .catch(reportFailure(what));
+      .catch((error: unknown) => {
+        // Signed out meanwhile: nobody is waiting for this any more.
+        if (isCalledOff(error)) return;
+        console.warn(`${what} failed: ${failureText(error)}`);
+        // The request may have reached the server all the same: the member is told that no answer
+        // came, keeps the screen (and the sheet with what he typed), and sees the booking as the
+        // server has it now.
+        this.host.bookingChanged();
+        if (loader.isShown) {
+          loader.close();
+          this.host.showSnackBar(currentAppLocalizations().cannotReachTheServer, false);
+        }
+        void this.fetchRequestDetails().catch(reportFailure('Loading the booking'));
+      });
   }
 }
