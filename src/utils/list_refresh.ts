@@ -42,37 +42,40 @@ function isShown(id: number | undefined): boolean {
 }
 
 /**
- * Runs `refetch` when the calling screen is shown and its list may be stale for one of `reasons`. A
- * screen covered by another one is left alone (it fetches again when that one closes), unless
- * `evenCovered`: what it shows stays in view on every screen (the home menu's badge).
+ * Runs `refetch` when a list may be stale for one of `reasons` and `when()` says it is in view.
+ * Reasons that come together (the foreground and the connection, say) make one fetch, which starts
+ * after all of them. Gives the stop.
  */
-export function useRefetchWhenStale(
-  refetch: () => void,
-  reasons: readonly StaleReason[] = ['foreground', 'reconnect', 'notificationClosed'],
-  evenCovered = false,
-): void {
+export function followStaleness(reasons: readonly StaleReason[], refetch: () => void, when: () => boolean = () => true): () => void {
+  const accepted = new Set<StaleReason>(reasons);
+  let queued = false;
+  let stopped = false;
+  const stop = onListsStale((reason) => {
+    if (!accepted.has(reason) || queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      if (!stopped && when()) refetch();
+    });
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/**
+ * Runs `refetch` when the calling screen is shown and its list may be stale for one of `reasons`. A
+ * screen covered by another one is left alone: it fetches again when that one closes.
+ */
+export function useRefetchWhenStale(refetch: () => void, reasons: readonly StaleReason[] = ['foreground', 'reconnect', 'notificationClosed']): void {
   const entryId = useStackEntryId();
   const run = useEffectEvent(() => refetch());
   const wanted = reasons.join(' ');
-  useEffect(() => {
-    const accepted = new Set(wanted.split(' '));
-    // Reasons that come together (the foreground and the connection, say) make one fetch, which
-    // starts after all of them.
-    let queued = false;
-    let stopped = false;
-    const stop = onListsStale((reason) => {
-      if (!accepted.has(reason) || queued) return;
-      queued = true;
-      queueMicrotask(() => {
-        queued = false;
-        if (!stopped && (evenCovered || isShown(entryId))) run();
-      });
-    });
-    return () => {
-      stopped = true;
-      stop();
-    };
-  }, [entryId, wanted, evenCovered]);
+  useEffect(
+    () => followStaleness(wanted.split(' ') as StaleReason[], () => run(), () => isShown(entryId)),
+    [entryId, wanted],
+  );
 }
 
 /**

@@ -5,6 +5,8 @@ import { ApiService } from '../../service/api_service';
 import { failureText } from '../../utils/failure_log';
 import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
 import { LatestRequest, type ListRequest } from '../../utils/latest_request';
+import { followStaleness } from '../../utils/list_refresh';
+import { reportFailure } from '../../utils/failure_log';
 
 export type RequestApi = Pick<ApiService, 'fetchStaffBookingRequests'>;
 export type KeptRequests = Pick<KeptReplies, 'requests'>;
@@ -26,6 +28,7 @@ export class RequestController extends BaseController {
   keptAt?: Date;
 
   private replied = false;
+  private stopFollowing?: () => void;
   private readonly latest = new LatestRequest();
 
   constructor(
@@ -67,7 +70,20 @@ export class RequestController extends BaseController {
     return this.loadRequests();
   }
 
+  /**
+   * The list is the home menu's badge too, in view on every tab and again once a screen opened over
+   * home closes: it follows the foreground, the connection, a push and every accept or decline,
+   * whichever tab or screen shows.
+   */
+  override onInit(): void {
+    super.onInit();
+    this.stopFollowing = followStaleness(['foreground', 'reconnect', 'push', 'notificationClosed', 'bookingChanged'], () =>
+      void this.refresh().catch(reportFailure('Loading the requests')),
+    );
+  }
+
   override onClose(): void {
+    this.stopFollowing?.();
     this.latest.close();
   }
 

@@ -186,7 +186,7 @@ describe('keeping the list fresh', () => {
     expect(screen.getByTestId('request-row-ZBAA0001')).toBeOnTheScreen();
   });
 
-  test('a list covered by another screen is left alone until that one closes', async () => {
+  test('a push is followed under another screen too: the badge counting the list stays in view', async () => {
     let calls = 0;
     const api = { fetchStaffBookingRequests: async () => (calls++, Booking.fromJson({ data: [] })) } as unknown as ApiService;
     putController(RequestController, new RequestController(api));
@@ -198,11 +198,11 @@ describe('keeping the list fresh', () => {
     );
     await act(async () => {});
     expect(calls).toBe(1);
-    act(() => void navStack.push('requestDetails', { booking_id: 'ZBAA0001', type: 0 }));
-    await act(async () => listsStale('push'));
-    expect(calls).toBe(1);
-    act(() => navStack.back());
+    act(() => void navStack.push('bookingHistory'));
     await act(async () => listsStale('push'));
     expect(calls).toBe(2);
+    act(() => navStack.back());
+    await act(async () => listsStale('bookingChanged'));
+    expect(calls).toBe(3);
   });
 });

@@ -8,7 +8,7 @@ import { FromEarlierWidget } from '../../utils/custom/from_earlier_widget';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
-import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
+import { useManualRefresh } from '../../utils/list_refresh';
 import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
 import { ItemBookingRequest } from './item_booking_request';
 import { RequestController } from './request_controller';
@@ -24,9 +24,7 @@ export function RequestScreen() {
   useEffect(reload, [reload]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const { refreshing, onRefresh } = useManualRefresh(refresh);
-  // A push message is most often a new request: the list shown follows it, as it follows the return
-  // to the app and of the connection.
-  useRefetchWhenStale(() => void refresh(), ['foreground', 'reconnect', 'push', 'notificationClosed']);
+  // The controller itself follows the foreground, the connection, pushes and changed bookings.
 
   let body;
   if (controller.bookings.length > 0) {
