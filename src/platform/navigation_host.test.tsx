@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { Nav, navStack, resetNavigationForTests, useRouteArgs } from './navigation';
-import { NavigationHost, type RouteTable } from './navigation_host';
+import { NavigationHost, TAP_SHIELD_MS, type RouteTable } from './navigation_host';
 
 function titled(title: string) {
   return function Screen() {
@@ -147,4 +147,20 @@ test('a screen pushed from a sheet shows above it; the sheet is back when the sc
   expect(screen.queryByText('Sheet body')).toBeNull();
   act(() => Nav.back());
   expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+});
+
+test("for a moment after a dialog closes a tap lands on nothing, so a double tap on its button cannot press what lay under it", async () => {
+  jest.useFakeTimers();
+  try {
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    await act(async () => {});
+    expect(screen.queryByTestId('overlay-tap-shield', { includeHiddenElements: true })).toBeNull();
+    act(() => void Nav.showDialog((close) => <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={close} />));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByTestId('overlay-tap-shield', { includeHiddenElements: true })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(TAP_SHIELD_MS + 10));
+    expect(screen.queryByTestId('overlay-tap-shield', { includeHiddenElements: true })).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -195,12 +195,44 @@ function OverlayLayer({ overlays, topScreenId, topId }: { overlays: readonly Sta
   }, []);
   const drawn = [...overlays.map((entry) => ({ entry, gone: false })), ...leaving.map((entry) => ({ entry, gone: true }))];
   drawn.sort((a, b) => a.entry.id - b.entry.id);
+  const shielded = useTapShield(leaving.length > 0);
   return (
     <>
+      {shielded ? <TapShield /> : null}
       {drawn.map(({ entry, gone }) => (
         <OverlayFrame key={entry.id} entry={entry} leaving={gone} covered={entry.id < topScreenId} under={entry.id !== topId} />
       ))}
     </>
+  );
+}
+
+/** How long after a sheet or dialog has closed a tap still lands on nothing. */
+export const TAP_SHIELD_MS = 350;
+
+// The second tap of a double tap on a sheet's or dialog's button comes after the first has closed it;
+// it must not press the row that lay under the button.
+function useTapShield(closing: boolean): boolean {
+  const [shielded, setShielded] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (!closing) return;
+    setShielded(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShielded(false), TAP_SHIELD_MS);
+  }, [closing]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded || closing;
+}
+
+function TapShield() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      testID="overlay-tap-shield"
+    />
   );
 }
 
