@@ -93,6 +93,13 @@ describe('choosing the day', () => {
     expect(api.asked).toEqual([asked]);
   });
 
+  test('Done on the month already shown, on its 1st, still brings the chosen week back into view', () => {
+    const { c } = controllerOn(2024, 3, 1);
+    const before = c.revealCount;
+    c.onDoneClick(3, 2024);
+    expect([c.year, c.month, c.day, c.revealCount]).toEqual([2024, 3, 1, before + 1]);
+  });
+
   test.each([
     ['first week, previous month', 0, 0, '2024-02-25', [2024, 2, 25]],
     ['last week, next month', 5, 6, '2024-04-06', [2024, 4, 6]],

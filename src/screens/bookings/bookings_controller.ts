@@ -36,6 +36,12 @@ export class BookingsController extends BaseController {
   /** The day ("yyyy-MM-dd") whose reply fills the lists; the screen starts a new list for another day. */
   listedDay?: string;
 
+  /**
+   * Counts the choices that must bring the chosen day's week into view even when the day stays the
+   * same (the month picker's Done on the month already shown, the strip swiped elsewhere).
+   */
+  revealCount = 0;
+
   /** When the listed day's rows were loaded, while they are the ones kept from an earlier run. */
   keptAt?: Date;
 
@@ -199,6 +205,7 @@ export class BookingsController extends BaseController {
     this.month = month;
     this.year = year;
     this.day = 1;
+    this.revealCount++;
     void this.fetchStaffBookingsByDate();
     this.update();
   }

@@ -56,10 +56,12 @@ export interface WeekStripProps {
   /** A finger has come down on a day other than the chosen one; `onPressDayEnd` when it has lifted. */
   onPressDay?: (day: CalendarDate) => void;
   onPressDayEnd?: () => void;
+  /** A change brings the chosen day's week back into view, even when the chosen day stays the same. */
+  reveal?: number;
 }
 
 // Redrawn only when the chosen day or the tap handler changes, not on every change of the list below it.
-export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd }: WeekStripProps) {
+export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd, reveal = 0 }: WeekStripProps) {
   // The strip spans the window; its own layout corrects the width where it does not.
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -72,7 +74,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
   // The strip follows the chosen day: a new day or month brings its week into view.
   useEffect(() => {
     if (width > 0) scroller.current?.scrollTo({ x: page * width, y: 0, animated: false });
-  }, [width, page, chosen.year, chosen.month]);
+  }, [width, page, chosen.year, chosen.month, reveal]);
 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width));
 
@@ -108,7 +110,13 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
 }, sameStripProps);
 
 function sameStripProps(a: WeekStripProps, b: WeekStripProps): boolean {
-  return a.onTapDay === b.onTapDay && a.onPressDay === b.onPressDay && a.onPressDayEnd === b.onPressDayEnd && sameDay(a.chosen, b.chosen);
+  return (
+    a.onTapDay === b.onTapDay &&
+    a.onPressDay === b.onPressDay &&
+    a.onPressDayEnd === b.onPressDayEnd &&
+    a.reveal === b.reveal &&
+    sameDay(a.chosen, b.chosen)
+  );
 }
 
 const styles = StyleSheet.create({
