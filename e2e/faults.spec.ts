@@ -309,12 +309,13 @@ test.describe('booking details', () => {
     await expect(page.getByTestId('request-list')).toBeVisible();
   });
 
-  test('a decline without a server leaves the loader to be tapped away over the same booking; then it goes out', async ({ page }) => {
+  test('a decline without a server closes the loader and says so over the same booking; then it goes out', async ({ page }) => {
     const id = await openRequest(page, 'Sneha Patil');
     await expect(page.getByTestId('details-decline')).toBeVisible();
     const heal = await breakEndpoint(page, 'rejectBooking', 'stopped');
     await page.getByTestId('details-decline').click();
-    await tapLoaderAway(page);
+    await expect(page.getByTestId('snackbar')).toContainText("Can't reach the server. Check your connection.");
+    await expect(loader(page)).toHaveCount(0);
     await expect(page.getByTestId('details-booking-id')).toHaveText(id);
     await expect(page.getByTestId('details-decline')).toBeVisible();
     expect((await bookingFacts(id)).status).toBe(0);
@@ -346,7 +347,7 @@ test.describe('booking details', () => {
     expect((await bookingFacts(id)).status).not.toBe(0);
   });
 
-  test('a completion whose reply has a wrong type keeps the sheet and the OTP as typed under a loader that can be tapped away', async ({ page }) => {
+  test('a completion whose reply has a wrong type closes the loader, says so and keeps the sheet and the OTP as typed', async ({ page }) => {
     await signIn(page);
     const row = page.locator('[data-testid^="booking-row-"]', { hasText: 'Abel Tesfaye' });
     const id = await bookingIdOfRow(row, 'booking-row-');
@@ -359,7 +360,8 @@ test.describe('booking details', () => {
 
     const heal = await breakEndpoint(page, 'completeBooking', 'wrong type');
     await sheet.getByTestId('complete-sheet-complete').click();
-    await tapLoaderAway(page);
+    await expect(page.getByTestId('snackbar')).toContainText('Something went wrong. Please try again.');
+    await expect(loader(page)).toHaveCount(0);
     await expect(sheet).toBeInViewport();
     await expect(sheet.getByTestId('complete-otp')).toHaveValue(String(otp));
     expect((await bookingFacts(id)).status).toBe(1);

@@ -6,7 +6,7 @@ import { Nav, navStack, type LoaderHandle } from '../../../platform/navigation';
 import { AppRes } from '../../../utils/app_res';
 import { currentAppLocalizations } from '../../../utils/current_localizations';
 import { failureText, reportFailure } from '../../../utils/failure_log';
-import { isCalledOff } from '../../../service/api_errors';
+import { failureKindOf, isCalledOff } from '../../../service/api_errors';
 import { listsStale } from '../../../utils/list_refresh';
 import { keptReplies, type KeptReplies } from '../../../utils/kept_replies';
 
@@ -207,13 +207,14 @@ export class RequestDetailsController extends BaseController {
         // Signed out meanwhile: nobody is waiting for this any more.
         if (isCalledOff(error)) return;
         console.warn(`${what} failed: ${failureText(error)}`);
-        // The request may have reached the server all the same: the member is told that no answer
-        // came, keeps the screen (and the sheet with what he typed), and sees the booking as the
-        // server has it now.
+        // The request may have reached the server all the same: the member is told that no usable
+        // answer came, keeps the screen (and the sheet with what he typed), and sees the booking as
+        // the server has it now.
         this.host.bookingChanged();
         if (loader.isShown) {
           loader.close();
-          this.host.showSnackBar(currentAppLocalizations().cannotReachTheServer, false);
+          const l = currentAppLocalizations();
+          this.host.showSnackBar(failureKindOf(error) === 'connection' ? l.cannotReachTheServer : l.requestFailed, false);
         }
         void this.fetchRequestDetails().catch(reportFailure('Loading the booking'));
       });
