@@ -77,16 +77,20 @@ test.describe('booking history', () => {
       await scrollToEnd(page);
       await expectRowsEndingAt(page, all, Math.min(shown + PAGE, all.length));
     }
-    // The end once more: the empty page that follows is asked for once, and then no more.
+    // The end once more: the empty page that follows adds nothing, and reaching the end again (after
+    // scrolling away from it) asks again from the same place.
     await scrollToEnd(page);
     await expect.poll(() => pages.at(-1)?.ids.length).toBe(0);
+    await page.getByTestId('history-list').evaluate((el) => { el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600); });
+    await page.waitForTimeout(200);
     await scrollToEnd(page);
+    await expect.poll(() => pages.filter((p) => p.ids.length === 0).length).toBe(2);
     await page.waitForTimeout(300);
 
-    const starts = pages.map((p) => p.start);
-    expect(starts).toEqual([...new Set(starts)]);
-    expect(starts.slice(0, 3)).toEqual([0, 10, 20]);
-    expect(pages.filter((p) => p.ids.length === 0)).toHaveLength(1);
+    const filled = pages.filter((p) => p.ids.length > 0).map((p) => p.start);
+    expect(filled).toEqual([...new Set(filled)]);
+    expect(filled.slice(0, 3)).toEqual([0, 10, 20]);
+    expect(pages.filter((p) => p.ids.length === 0).map((p) => p.start)).toEqual([all.length, all.length]);
     expect(pages.flatMap((p) => p.ids)).toEqual(all);
         await expectRowsEndingAt(page, all, all.length);
   });
