@@ -9,6 +9,7 @@ import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { ConstRes } from './const_res';
 import { KEPT_REPLY_PREFIX, onStoreCleared } from './kept_reply_keys';
 import { paymentSecretKeys, staffSecretKeys } from './secret_keys';
+import { whenIdle, type WhenIdle } from './when_idle';
 
 export { KEPT_REPLY_PREFIX };
 
@@ -126,14 +127,7 @@ function dayOf(text: string): Date | undefined {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
 }
 
-/** Runs `work` once the app has nothing else to do. */
-export type WhenIdle = (work: () => void) => void;
-
-// After the frame that draws the reply, where the browser or the phone has one; a timer elsewhere.
-const whenIdle: WhenIdle = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
-  else setTimeout(work, 0);
-};
+export type { WhenIdle } from './when_idle';
 
 export class KeptReplies {
   private index?: Promise<Map<string, IndexEntry>>;

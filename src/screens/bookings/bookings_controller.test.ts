@@ -2,7 +2,8 @@ import type { Booking } from '../../model/bookings/booking';
 import { MalformedReplyError, NetworkError } from '../../service/api_errors';
 import { setCurrentLanguage } from '../../utils/app_localizations_context';
 import type { Kept } from '../../utils/kept_replies';
-import { BookingsController, type BookingsApi, type KeptDays } from './bookings_controller';
+import { BookingsController, PREFETCH_MAX_BOOKINGS, type BookingsApi, type KeptDays } from './bookings_controller';
+import { FakeDataSaving } from '../../platform/fakes/fake_data_saving';
 import { bookingReply, deferred, flush, type BookingSketch, type Deferred } from '../../testing/bookings_fixture';
 import { daysInMonth, monthWeeks } from './calendar_days';
 import { loadEveryCatalogue } from '../../testing/catalogues';
@@ -390,5 +391,98 @@ describe('refreshing the chosen day', () => {
     await flush();
     expect(ids(c)).toEqual(['ZB16']);
     expect(c.listedDay).toBe('2024-03-16');
+  });
+});
+
+describe('the days around the chosen one, fetched ahead', () => {
+  /** A controller on Wednesday 2024-03-13 (its week runs Sunday 10 to Saturday 16), idle at once. */
+  function ahead(opts: { spare?: boolean } = {}) {
+    const api = new SlowDays();
+    const idle: (() => void)[] = [];
+    const c = new BookingsController({
+      api,
+      kept: new KeptDaysFake(),
+      today: new Date(2024, 2, 13),
+      dataSaving: new FakeDataSaving(opts.spare ?? true),
+      whenIdle: (work) => void idle.push(work),
+    });
+    const runIdle = async () => {
+      for (const work of idle.splice(0)) work();
+      await flush();
+    };
+    return { api, c, runIdle };
+  }
+  const answer = async (api: SlowDays, i: number, sketches: BookingSketch[]) => {
+    api.replies[i].resolve(bookingReply(sketches));
+    await flush();
+  };
+
+  test('once the chosen day is drawn and the app idle, the other days of its week are asked for one at a time', async () => {
+    const { api, c, runIdle } = ahead();
+    void c.fetchStaffBookingsByDate();
+    await answer(api, 0, [{ booking_id: 'ZB13' }]);
+    expect(api.asked).toEqual(['2024-03-13']);
+    await runIdle();
+    expect(api.asked).toEqual(['2024-03-13', '2024-03-10']);
+    for (let i = 1; i <= 6; i++) await answer(api, i, Array.from({ length: i }, (_, k) => ({ booking_id: `ZB${i}${k}` })));
+    expect(api.asked).toEqual(['2024-03-13', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-14', '2024-03-15', '2024-03-16']);
+    expect([...c.dayCounts.entries()].sort()).toEqual([
+      ['2024-03-10', 1],
+      ['2024-03-11', 2],
+      ['2024-03-12', 3],
+      ['2024-03-13', 1],
+      ['2024-03-14', 4],
+      ['2024-03-15', 5],
+      ['2024-03-16', 6],
+    ]);
+  });
+
+  test('a tap on a day fetched ahead draws its rows at once and asks again; a fresh reply that differs replaces them', async () => {
+    const { api, c, runIdle } = ahead();
+    void c.fetchStaffBookingsByDate();
+    await answer(api, 0, []);
+    await runIdle();
+    await answer(api, 1, [{ booking_id: 'ZB10A' }]);
+    c.onPressDay({ year: 2024, month: 3, day: 10 });
+    c.onTapDay({ year: 2024, month: 3, day: 10 });
+    expect([ids(c), c.loading, c.listedDay]).toEqual([['ZB10A'], false, '2024-03-10']);
+    expect(api.asked.filter((d) => d === '2024-03-10')).toHaveLength(2);
+    await answer(api, api.replies.length - 1, [{ booking_id: 'ZB10A' }, { booking_id: 'ZB10B' }]);
+    expect(ids(c)).toEqual(['ZB10A', 'ZB10B']);
+    expect(c.dayCounts.get('2024-03-10')).toBe(2);
+  });
+
+  test('any press on a day calls off what is being fetched ahead, and nothing more is asked until the next reply', async () => {
+    const { api, c, runIdle } = ahead();
+    void c.fetchStaffBookingsByDate();
+    await answer(api, 0, []);
+    await runIdle();
+    c.onPressDay({ year: 2024, month: 3, day: 15 });
+    expect(api.cancels[1]?.aborted).toBe(true);
+    await answer(api, 1, [{ booking_id: 'ZB10' }]);
+    expect(c.isReady('2024-03-10')).toBe(false);
+    expect(api.asked).toEqual(['2024-03-13', '2024-03-10', '2024-03-15']);
+  });
+
+  test('on a connection with no data to spare nothing is fetched ahead', async () => {
+    const { api, c, runIdle } = ahead({ spare: false });
+    void c.fetchStaffBookingsByDate();
+    await answer(api, 0, []);
+    await runIdle();
+    expect(api.asked).toEqual(['2024-03-13']);
+  });
+
+  test('the days fetched ahead hold no more bookings together than the bound; a day beyond it is fetched when tapped', async () => {
+    const { api, c, runIdle } = ahead();
+    void c.fetchStaffBookingsByDate();
+    await answer(api, 0, []);
+    await runIdle();
+    const busy = Array.from({ length: PREFETCH_MAX_BOOKINGS - 10 }, (_, k) => ({ booking_id: `ZBB${k}` }));
+    await answer(api, 1, busy);
+    await answer(api, 2, Array.from({ length: 20 }, (_, k) => ({ booking_id: `ZBC${k}` })));
+    expect([c.isReady('2024-03-10'), c.isReady('2024-03-11')]).toEqual([true, false]);
+    expect(c.dayCounts.get('2024-03-11')).toBe(20);
+    c.onTapDay({ year: 2024, month: 3, day: 11 });
+    expect(c.loading).toBe(true);
   });
 });

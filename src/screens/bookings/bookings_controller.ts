@@ -2,13 +2,21 @@ import { BaseController } from '../../model/controller/base_controller';
 import type { Booking, BookingData } from '../../model/bookings/booking';
 import { failureKindOf, isCalledOff, type FailureKind } from '../../service/api_errors';
 import { ApiService } from '../../service/api_service';
-import { dayText, type CalendarDate } from './calendar_days';
+import { dataSaving, type DataSaving } from '../../platform/data_saving';
+import { dayText, monthWeeks, weekIndexOf, type CalendarDate } from './calendar_days';
 import { failureText } from '../../utils/failure_log';
 import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
 import { LatestRequest, type ListRequest } from '../../utils/latest_request';
+import { whenIdle, type WhenIdle } from '../../utils/when_idle';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 export type KeptDays = Pick<KeptReplies, 'day'>;
+
+/**
+ * How many bookings the days fetched ahead may hold together. A listed booking is about 2.8 KB of
+ * reply, so this is the kept replies' 2 MB; a day that would go over it is fetched when tapped.
+ */
+export const PREFETCH_MAX_BOOKINGS = 720;
 
 /** How long a request sent at a press waits, once the press has ended, for the tap that takes it. */
 export const PRESS_HOLD_MS = 300;
@@ -45,15 +53,27 @@ export class BookingsController extends BaseController {
   /** When the listed day's rows were loaded, while they are the ones kept from an earlier run. */
   keptAt?: Date;
 
+  /** How many bookings each day ("yyyy-MM-dd") holds, once a reply of it has come. */
+  dayCounts: ReadonlyMap<string, number> = new Map();
+
   private readonly api: BookingsApi;
   private readonly kept: KeptDays;
   private readonly latest = new LatestRequest();
   private early?: EarlyRequest;
   private readonly pressHoldMs: number;
+  // The other days of the chosen week, fetched while the app was idle; a tap draws them at once.
+  private readonly ahead = new Map<string, readonly BookingData[]>();
+  private aheadRun?: AbortController;
+  private readonly saving: DataSaving;
+  private readonly later: WhenIdle;
 
-  constructor(opts: { api?: BookingsApi; kept?: KeptDays; today?: Date; pressHoldMs?: number } = {}) {
+  constructor(
+    opts: { api?: BookingsApi; kept?: KeptDays; today?: Date; pressHoldMs?: number; dataSaving?: DataSaving; whenIdle?: WhenIdle } = {},
+  ) {
     super();
     this.pressHoldMs = opts.pressHoldMs ?? PRESS_HOLD_MS;
+    this.saving = opts.dataSaving ?? dataSaving();
+    this.later = opts.whenIdle ?? whenIdle;
     this.api = opts.api ?? new ApiService();
     this.kept = opts.kept ?? keptReplies();
     const today = opts.today ?? new Date();
@@ -95,8 +115,13 @@ export class BookingsController extends BaseController {
     return this.loadChosenDay();
   }
 
-  /** A refresh (the button, a pull, the foreground, a reconnect) fetches the chosen day anew. */
+  /**
+   * A refresh (the button, a pull, the foreground, a reconnect) fetches the chosen day anew; the days
+   * fetched ahead are fetched again afterwards.
+   */
   refresh(): Promise<void> {
+    this.stopAhead();
+    this.ahead.clear();
     return this.loadChosenDay();
   }
 
@@ -108,23 +133,26 @@ export class BookingsController extends BaseController {
   override onClose(): void {
     this.latest.close();
     this.dropEarly();
+    this.stopAhead();
   }
 
   private async loadChosenDay(): Promise<void> {
     const request = this.latest.begin();
-    this.loading = true;
+    const day = dayText(this.chosenDate);
+    // A day fetched ahead is drawn at once, and asked for again behind it; the fresh reply, when it
+    // differs, updates the rows in place.
+    const ready = this.listedDay === day ? undefined : this.ahead.get(day);
+    if (ready !== undefined) this.list(day, ready);
+    this.loading = ready === undefined;
     this.loadFailure = undefined;
     this.update();
-    const day = dayText(this.chosenDate);
     const kept = this.listedDay === day ? undefined : this.showKept(request, day);
     try {
       const reply = await (this.takeEarly(day, request) ?? this.api.fetchStaffBookingsByDate(day, request.signal));
       if (!request.isLatest) return;
       request.settle();
-      this.listedDay = day;
-      this.keptAt = undefined;
-      this.allBookings = reply.data ?? [];
-      this.shownBookings = this.allBookings;
+      this.list(day, reply.data ?? []);
+      this.later(() => void this.fetchAhead());
     } catch (error) {
       // The day's kept rows, when there are any, are what stays on the page.
       await kept;
@@ -145,14 +173,75 @@ export class BookingsController extends BaseController {
     this.update();
   }
 
+  private list(day: string, rows: readonly BookingData[]): void {
+    this.listedDay = day;
+    this.keptAt = undefined;
+    this.allBookings = rows;
+    this.shownBookings = this.allBookings;
+    this.countDay(day, rows.length);
+    if (this.ahead.has(day)) this.ahead.set(day, rows);
+  }
+
+  /**
+   * Once the chosen day is drawn and the app is idle, the other days of its week are fetched, one at a
+   * time, unless the connection has no data to spare. Any press or tap on a day calls it off; the
+   * next chosen day's reply starts it again.
+   */
+  private async fetchAhead(): Promise<void> {
+    this.stopAhead();
+    const run = new AbortController();
+    this.aheadRun = run;
+    const week = monthWeeks(this.year, this.month)[weekIndexOf(this.chosenDate)] ?? [];
+    const days = week.map((cell) => cell.key);
+    // Days of other weeks are not what the member is about to tap.
+    for (const day of [...this.ahead.keys()]) if (!days.includes(day)) this.ahead.delete(day);
+    if (!(await this.saving.hasDataToSpare().catch(() => false))) return;
+    for (const day of days) {
+      if (run.signal.aborted) return;
+      if (day === this.listedDay || this.ahead.has(day)) continue;
+      let rows: readonly BookingData[];
+      try {
+        rows = (await this.api.fetchStaffBookingsByDate(day, run.signal)).data ?? [];
+      } catch {
+        // Work nobody asked for fails quietly; the tap fetches the day as ever.
+        return;
+      }
+      if (run.signal.aborted) return;
+      this.countDay(day, rows.length);
+      const held = [...this.ahead.values()].reduce((n, r) => n + r.length, 0);
+      if (held + rows.length <= PREFETCH_MAX_BOOKINGS) this.ahead.set(day, rows);
+      this.update();
+    }
+  }
+
+  // A new map each time, so that the strip sees the change.
+  private countDay(day: string, count: number): void {
+    if (this.dayCounts.get(day) === count) return;
+    const next = new Map(this.dayCounts);
+    next.set(day, count);
+    this.dayCounts = next;
+  }
+
+  private stopAhead(): void {
+    this.aheadRun?.abort();
+    this.aheadRun = undefined;
+  }
+
+  /** True when a tap on `day` draws its rows at once, from a reply fetched ahead. */
+  isReady(day: string): boolean {
+    return this.ahead.has(day);
+  }
+
   /**
    * A finger has come down on a day cell: that day's request goes out now, so that its reply is on its
    * way while the finger is still down. The tap that follows takes it; a press that ends without one
    * (a swipe along the strip) calls it off. The chosen day's own cell asks for nothing.
    */
   onPressDay(date: CalendarDate): void {
+    this.stopAhead();
     const day = dayText(date);
-    if (day === dayText(this.chosenDate) || this.early?.day === day) return;
+    // A day fetched ahead needs no request at the press: the tap draws it and asks again.
+    if (day === dayText(this.chosenDate) || this.early?.day === day || this.ahead.has(day)) return;
     this.dropEarly();
     const cancel = new AbortController();
     const reply = this.api.fetchStaffBookingsByDate(day, cancel.signal);
@@ -193,6 +282,7 @@ export class BookingsController extends BaseController {
 
   /** A tap on a day cell, of this month or of a neighbouring one: that day becomes the chosen day. */
   onTapDay(date: CalendarDate): void {
+    this.stopAhead();
     this.month = date.month;
     this.year = date.year;
     this.day = date.day;
@@ -202,6 +292,7 @@ export class BookingsController extends BaseController {
 
   /** The month picker's choice: a month always opens on its 1st, which every month has. */
   onDoneClick(month: number, year: number): void {
+    this.stopAhead();
     this.month = month;
     this.year = year;
     this.day = 1;

@@ -101,7 +101,7 @@ export function BookingsScreen() {
         refreshing={refreshing}
       />
       <View style={styles.calendar}>
-        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} onPressDay={onPressDay} onPressDayEnd={onPressDayEnd} reveal={c.revealCount} />
+        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} onPressDay={onPressDay} onPressDayEnd={onPressDayEnd} reveal={c.revealCount} counts={c.dayCounts} />
       </View>
       {fromEarlier ? (
         <FromEarlierWidget loadedAt={fromEarlier} onRetry={refetch} testID="bookings-from-earlier" />

@@ -4,6 +4,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { AppRes } from '../../utils/app_res';
+import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate } from './calendar_days';
@@ -27,17 +28,20 @@ export function dayName(cell: CalendarCell): string {
 interface DayCellProps {
   cell: CalendarCell;
   kind: DayCellKind;
+  /** How many bookings the day holds, once known, and the word a screen reader says before it. */
+  count?: number;
+  countWord: string;
   onTapDay: (day: CalendarDate) => void;
   onPressDay?: (day: CalendarDate) => void;
   onPressDayEnd?: () => void;
 }
 
-const DayCell = memo(function DayCell({ cell, kind, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
+const DayCell = memo(function DayCell({ cell, kind, count, countWord, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
       style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther]}
-      accessibilityLabel={dayName(cell)}
+      accessibilityLabel={count === undefined ? dayName(cell) : `${dayName(cell)}, ${countWord}: ${count}`}
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
       onPress={chosen ? undefined : () => onTapDay(cell)}
@@ -46,6 +50,11 @@ const DayCell = memo(function DayCell({ cell, kind, onTapDay, onPressDay, onPres
     >
       <Text style={[styles.dayNumber, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.day}</Text>
       <Text style={[styles.weekday, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.weekday}</Text>
+      {count !== undefined && count > 0 ? (
+        <Text style={styles.count} maxFontSizeMultiplier={kFixedRowMaxFontScale} aria-hidden testID={`calendar-count-${cell.key}`}>
+          {count}
+        </Text>
+      ) : null}
     </CustomCircularInkWell>
   );
 });
@@ -58,10 +67,13 @@ export interface WeekStripProps {
   onPressDayEnd?: () => void;
   /** A change brings the chosen day's week back into view, even when the chosen day stays the same. */
   reveal?: number;
+  /** How many bookings each day ("yyyy-MM-dd") holds, where known. */
+  counts?: ReadonlyMap<string, number>;
 }
 
 // Redrawn only when the chosen day or the tap handler changes, not on every change of the list below it.
-export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd, reveal = 0 }: WeekStripProps) {
+export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd, reveal = 0, counts }: WeekStripProps) {
+  const countWord = useAppLocalizations().bookings;
   // The strip spans the window; its own layout corrects the width where it does not.
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -96,6 +108,8 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
                   key={cell.key}
                   cell={cell}
                   kind={dayCellKind(cell, chosen)}
+                  count={counts?.get(cell.key)}
+                  countWord={countWord}
                   onTapDay={onTapDay}
                   onPressDay={onPressDay}
                   onPressDayEnd={onPressDayEnd}
@@ -115,6 +129,7 @@ function sameStripProps(a: WeekStripProps, b: WeekStripProps): boolean {
     a.onPressDay === b.onPressDay &&
     a.onPressDayEnd === b.onPressDayEnd &&
     a.reveal === b.reveal &&
+    a.counts === b.counts &&
     sameDay(a.chosen, b.chosen)
   );
 }
@@ -137,4 +152,5 @@ const styles = StyleSheet.create({
   dayNumber: { fontFamily: Fonts.bold, fontSize: 20, color: DAY_GREY },
   weekday: { fontFamily: Fonts.regular, fontSize: 12, letterSpacing: 1, color: DAY_GREY },
   textChosen: { color: AppColors.primary },
+  count: { position: 'absolute', top: 2, right: 4, fontFamily: Fonts.medium, fontSize: 10, color: AppColors.primary },
 });
