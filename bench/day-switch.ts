@@ -2,6 +2,9 @@
 // drawn, against the bare HTTP request for the same day (fetch with the same form body and header) from
 // the same page. Drawn means: the list holds only that day's rows, as many as it has room to show. Both
 // are timed inside the page; the build speaks straight to the bench's own server.
+// A second row taps a day of the week that the app has already fetched ahead (while idle), against the
+// same bare request: the network is then off the tap's path. The first row's page says it saves data,
+// so that nothing is fetched ahead there and each of its taps waits for the network as before.
 // Run: npx tsx bench/day-switch.ts   (BENCH_RUNS=15; needs /usr/bin/chromium or CHROMIUM_PATH; prints the ratio last)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +21,7 @@ import { API_KEY, DEMO, launchChromium, median, ROOT, staticServer } from './bun
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUSY = 200;
 const GOAL = 2;
+const AHEAD_GOAL = 0.5;
 // A port of the bench's own, so that the page talks to the server with nothing in between.
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
 const BUILD = '.cache/bench-day-web';
@@ -86,6 +90,26 @@ async function tapDay(page: Page, day: string, rows: string[]): Promise<number> 
   return page.evaluate<number>('window.__drawn');
 }
 
+// The Network Information API's data-saver hint, which keeps the app from fetching ahead.
+const SAVE_DATA = `Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' }, configurable: true })`;
+// A browser in a network namespace with loopback alone calls itself offline, which keeps the app from
+// fetching ahead too; the bench's server is reachable all the same.
+const ONLINE = `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true })`;
+
+async function signIn(page: Page, url: string, todayRows: string[]): Promise<void> {
+  // No fake clock: it would stand in for the animation frame that the tap's measure waits for (its
+  // frames are timers, not paints) and for every timer of the app. The welcome delay is waited out.
+  await page.goto(url);
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.getByTestId('login-salon-number').waitFor({ timeout: 15_000 });
+  await page.getByTestId('login-salon-number').fill(DEMO.salon);
+  await page.getByTestId('login-mobile-number').fill(DEMO.mobile);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('bookings-screen').waitFor();
+  if (todayRows.length) await page.getByTestId(`booking-row-${todayRows[0]}`).waitFor();
+}
+
 async function main() {
   const apiUrl = `http://127.0.0.1:${API_PORT}/api/`;
   exportWeb(BUILD, {
@@ -106,49 +130,55 @@ async function main() {
   try {
     const busyRows = await dayIds(apiUrl, busyDay);
     const todayRows = await dayIds(apiUrl, today);
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    let dayRequest: { body: string; headers: Record<string, string> } | undefined;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/fetchStaffBookingsByDate') && r.postData()?.includes(busyDay)) {
-        const h = r.headers();
-        dayRequest = { body: r.postData() ?? '', headers: { apikey: h.apikey, 'content-type': h['content-type'] } };
+    const measure = async (fetchedAhead: boolean) => {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      await page.addInitScript(fetchedAhead ? ONLINE : SAVE_DATA);
+      let dayRequest: { body: string; headers: Record<string, string> } | undefined;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/fetchStaffBookingsByDate') && r.postData()?.includes(busyDay)) {
+          const h = r.headers();
+          dayRequest = { body: r.postData() ?? '', headers: { apikey: h.apikey, 'content-type': h['content-type'] } };
+        }
+      });
+      await signIn(page, web.url, todayRows);
+      const taps: number[] = [];
+      const fetches: number[] = [];
+      // The first round warms up the browser and the server; it is not counted.
+      for (let i = 0; i <= RUNS; i++) {
+        // Fetched ahead: the busy day's cell shows its count once its reply is in.
+        if (fetchedAhead) await page.getByTestId(`calendar-count-${busyDay}`).waitFor({ timeout: 15_000 });
+        await page.evaluate(SETTLE);
+        const tap = await tapDay(page, busyDay, busyRows);
+        if (!dayRequest) throw new Error('no request for the busy day was sent');
+        await page.evaluate(SETTLE);
+        const bare = await page.evaluate<number>(`${BARE_FETCH}(${JSON.stringify({ url: `${apiUrl}fetchStaffBookingsByDate`, ...dayRequest })})`);
+        if (i > 0) {
+          taps.push(tap);
+          fetches.push(bare);
+        }
+        // Back to today, which has its own few rows, for the next tap.
+        await tapDay(page, today, todayRows);
       }
-    });
-    // No fake clock: it would stand in for the animation frame that the tap's measure waits for (its
-    // frames are timers, not paints) and for every timer of the app. The welcome delay is waited out.
-    await page.goto(web.url);
-    await page.getByTestId('welcome-screen').waitFor();
-    await page.getByTestId('login-salon-number').waitFor({ timeout: 15_000 });
-    await page.getByTestId('login-salon-number').fill(DEMO.salon);
-    await page.getByTestId('login-mobile-number').fill(DEMO.mobile);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-continue').click();
-    await page.getByTestId('bookings-screen').waitFor();
-    if (todayRows.length) await page.getByTestId(`booking-row-${todayRows[0]}`).waitFor();
+      await page.close();
+      return { taps, fetches };
+    };
 
-    const taps: number[] = [];
-    const fetches: number[] = [];
-    // The first round warms up the browser and the server; it is not counted.
-    for (let i = 0; i <= RUNS; i++) {
-      const tap = await tapDay(page, busyDay, busyRows);
-      if (!dayRequest) throw new Error('the tap sent no request for the busy day');
-      await page.evaluate(SETTLE);
-      const bare = await page.evaluate<number>(`${BARE_FETCH}(${JSON.stringify({ url: `${apiUrl}fetchStaffBookingsByDate`, ...dayRequest })})`);
-      if (i > 0) {
-        taps.push(tap);
-        fetches.push(bare);
-      }
-      // Back to today, which has its own few rows, for the next tap.
-      await tapDay(page, today, todayRows);
-    }
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
     console.log(`${busyRows.length} bookings on ${busyDay} for ${DEMO.mobile}; today ${today} has ${todayRows.length}`);
-    console.log(`tap until the rows are drawn (ms): ${list(taps)}`);
-    console.log(`bare request of that day (ms):     ${list(fetches)}`);
-    const t = median(taps);
-    const f = median(fetches);
-    console.log(`median of ${RUNS}: tap ${t.toFixed(1)} ms, bare request ${f.toFixed(1)} ms`);
-    console.log(`day-switch ratio tap/request: ${(t / f).toFixed(2)} (goal at most ${GOAL})`);
+    const rows: [string, number, number][] = [];
+    for (const [name, fetchedAhead, goal] of [
+      ['a day not yet fetched', false, GOAL],
+      ['a day fetched ahead', true, AHEAD_GOAL],
+    ] as const) {
+      const { taps, fetches } = await measure(fetchedAhead);
+      console.log(`${name}: tap until the rows are drawn (ms): ${list(taps)}`);
+      console.log(`${name}: bare request of that day (ms):     ${list(fetches)}`);
+      const t = median(taps);
+      const f = median(fetches);
+      console.log(`${name}: median of ${RUNS}: tap ${t.toFixed(1)} ms, bare request ${f.toFixed(1)} ms`);
+      rows.push([name, t / f, goal]);
+    }
+    for (const [name, ratio, goal] of rows) console.log(`day-switch ratio tap/request, ${name}: ${ratio.toFixed(2)} (goal at most ${goal})`);
   } finally {
     await browser.close();
     web.close();
