@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { resetServer, signIn, skipWelcome } from './helpers';
+import { resetServer, savingData, signIn, skipWelcome } from './helpers';
 
 interface ListedBooking {
   booking_id: string;
@@ -42,6 +42,8 @@ let todayList: ListedBooking[] = [];
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
+  // Each request these journeys count is one the member asked for: nothing is fetched ahead.
+  await savingData(page);
   todayList = await fetchedDay(page, todayText, () => signIn(page));
   await expect(page.getByTestId('bookings-screen')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countCalls } from './fixtures/booking_facts';
-import { homeMenu, resetServer, SERVER, signIn } from './helpers';
+import { homeMenu, resetServer, savingData, SERVER, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -79,6 +79,7 @@ test.describe('fresh lists', () => {
   });
 
   test('the day list and the history refresh from their headers', async ({ page }) => {
+    await savingData(page);
     await signIn(page);
     const days = countCalls(page, 'fetchStaffBookingsByDate');
     await page.getByTestId('bookings-refresh').click();

@@ -70,3 +70,13 @@ export async function signIn(
 export function homeMenu(page: Page, tab: 0 | 1 | 2) {
   return page.getByTestId(`home-menu-${tab}`);
 }
+
+/**
+ * The browser says it saves data (the Network Information API's `saveData`), so the app fetches no days
+ * ahead: journeys that count the day list's requests see the member's own alone.
+ */
+export async function savingData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' }, configurable: true });
+  });
+}

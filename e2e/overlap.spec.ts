@@ -3,7 +3,7 @@
 // keeps must be true whichever reply comes last.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { API, homeMenu, resetServer, SERVER, signIn, skipWelcome } from './helpers';
+import { API, homeMenu, resetServer, savingData, SERVER, signIn, skipWelcome } from './helpers';
 
 const isEndpoint = (endpoint: string) => (url: URL) => url.href.startsWith(API) && url.pathname.endsWith(`/${endpoint}`);
 
@@ -56,6 +56,7 @@ test('a staff record that lands after Log Out does not sign the member back in',
 });
 
 test('Refresh after a slow day and another tap sends a request of its own and lists the chosen day', async ({ page }) => {
+  await savingData(page);
   await signIn(page);
   const strip = page.getByTestId('week-strip');
   const cells = strip.locator('[data-testid^="calendar-day-"]');
