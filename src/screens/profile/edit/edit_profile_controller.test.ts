@@ -6,7 +6,8 @@ import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../../platform/key_value_store';
 import { navStack, resetNavigationForTests } from '../../../platform/navigation';
 import { setSecureStore } from '../../../platform/secure_store';
-import { NetworkError } from '../../../service/api_errors';
+import { MalformedReplyError, NetworkError } from '../../../service/api_errors';
+import { ReadError } from '../../../model/read_json';
 import type { EditStaffFields } from '../../../service/api_service';
 import { EditProfileController, testerMessage } from './edit_profile_controller';
 
@@ -95,13 +96,23 @@ describe('a stored record without its password (the browser after a reload)', ()
     expect(form(controller)).toEqual(['ready', 'Ravi K', 'demo1234']);
   });
 
-  test.each([
-    ['no reply', () => Promise.reject(new NetworkError('fetchStaffData'))],
-    ['a reply without the password', async () => reply(true, 'ok', withoutPassword)],
-  ])('with %s offers no form, sends nothing, and a retry asks again', async (_name, fetched) => {
+  test('a fetched record without its password opens the form with the field empty; an update then asks for one', async () => {
+    const { controller, editStaff } = await setUp(withoutPassword, undefined, async () => reply(true, 'ok', withoutPassword));
+    expect(form(controller)).toEqual(['ready', 'Ravi Kumar', '']);
+    await controller.onTapUpdate();
+    expect(snackBar()).toEqual({ message: 'Please Enter Password', success: false });
+    expect(editStaff).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<Barber>, 'connection' | 'server']>([
+    ['no reply', () => Promise.reject(new NetworkError('fetchStaffData')), 'connection'],
+    ['an unreadable reply', () => Promise.reject(new MalformedReplyError('fetchStaffData', 'not JSON')), 'server'],
+    ['a record of the wrong type', () => Promise.reject(new ReadError('data.id', 'expected a number')), 'server'],
+    ['a refusal without a record', async () => reply(false, 'Staff not found'), 'server'],
+  ])('with %s offers no form, says it is a %s failure, sends nothing, and a retry asks again', async (_name, fetched, kind) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { controller, editStaff, fetchStaffData } = await setUp(withoutPassword, undefined, fetched);
-    expect(controller.formState).toBe('failed');
+    expect([controller.formState, controller.loadFailure]).toEqual(['failed', kind]);
     controller.setText(controller.passwordController, 'typed-by-chance');
     await controller.onTapUpdate();
     expect(editStaff).not.toHaveBeenCalled();

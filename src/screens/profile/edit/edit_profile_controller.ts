@@ -2,6 +2,7 @@ import type { Barber, BarberData } from '../../../model/barber/barber';
 import { BaseController } from '../../../model/controller/base_controller';
 import type { LoaderHandle } from '../../../platform/navigation';
 import { pickImage, type PickedImage } from '../../../platform/image_picker';
+import { failureKindOf, type FailureKind } from '../../../service/api_errors';
 import { ApiService, type EditStaffFields } from '../../../service/api_service';
 import { AppRes } from '../../../utils/app_res';
 import { currentAppLocalizations } from '../../../utils/current_localizations';
@@ -38,10 +39,12 @@ export class EditProfileController extends BaseController {
   photo?: PickedImage;
   barberData?: BarberData;
   /**
-   * The form is offered only once it is filled: 'loading' until a record with its password is at
-   * hand, 'failed' when none could be had (a retry asks again).
+   * The form is offered only once it is filled: 'loading' until a staff record is at hand, 'failed'
+   * when none could be had (a retry asks again).
    */
   formState: 'loading' | 'ready' | 'failed' = 'loading';
+  /** Why the record could not be had: no answer at all, or an answer that holds no usable record. */
+  loadFailure: FailureKind = 'connection';
 
   private readonly deps: EditProfileDeps;
   private attempt = 0;
@@ -69,20 +72,29 @@ export class EditProfileController extends BaseController {
   /**
    * Fills the form from the stored staff record. In the browser the password is kept in memory only,
    * so after a reload the stored record comes without it: the record is then fetched again, rather
-   * than offering an empty password field that an update would send as the new password.
+   * than offering an empty password field that an update would send as the new password. A fetched
+   * record without a password opens the form with the field empty, to be typed before an update.
    */
   async initData(): Promise<void> {
     this.formState = 'loading';
     this.update();
     let data = await this.init();
     if (data?.password === undefined) {
+      let failure: FailureKind | undefined;
       try {
-        data = (await this.deps.fetchStaffData()).data;
+        const reply = await this.deps.fetchStaffData();
+        data = reply.data;
+        // The server answered, but with no record in it (a refusal, or an empty envelope).
+        if (data === undefined) {
+          console.warn('The staff reply for the editor holds no record:', reply.message ?? '');
+          failure = 'server';
+        }
       } catch (e) {
         console.warn('The staff record for the editor did not come:', e instanceof Error ? e.message : String(e));
-        data = undefined;
+        failure = failureKindOf(e);
       }
-      if (data?.password === undefined) {
+      if (data === undefined || failure !== undefined) {
+        this.loadFailure = failure ?? 'server';
         this.formState = 'failed';
         this.update();
         return;

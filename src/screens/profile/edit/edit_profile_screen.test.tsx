@@ -9,7 +9,9 @@ import { setImagePicker } from '../../../platform/image_picker';
 import { setKeyValueStore } from '../../../platform/key_value_store';
 import { setSecureStore } from '../../../platform/secure_store';
 import { ApiService } from '../../../service/api_service';
+import { ConstRes } from '../../../utils/const_res';
 import { resetControllersForTests } from '../../../utils/controller_registry';
+import { startLoopbackBookingServer, type LoopbackBookingServer } from '../../../testing/loopback_booking_server';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const ravi = { id: 1, salon_id: 1, name: 'Ravi Kumar', phone: '9876543210', password: 'demo1234', photo: 'staff/ravi.png' };
@@ -92,4 +94,51 @@ test('without the stored password it offers no form until the record has come fr
   } finally {
     fetch.mockRestore();
   }
+});
+
+describe('a stored record without its password, fetched from a server on loopback', () => {
+  const { password: _password, ...withoutPassword } = ravi;
+  let server: LoopbackBookingServer;
+  let deadApi: string;
+
+  beforeAll(async () => {
+    server = await startLoopbackBookingServer();
+    // A port that nothing listens on any more: the request finds no server.
+    const gone = await startLoopbackBookingServer();
+    deadApi = gone.apiBaseUrl;
+    await gone.close();
+  });
+  afterAll(() => server.close());
+
+  function openWithout(apiBaseUrl: string) {
+    setAppSettingsForTests({ apiBaseUrl, imageBaseUrl: 'http://127.0.0.1:8787/public/storage/' });
+    ConstRes.userIdValue = 1;
+    setKeyValueStore(new MemoryKeyValueStore({ user: JSON.stringify({ status: true, message: 'ok', data: withoutPassword }) }));
+    setSecureStore(new MemorySecureStore());
+    render(<EditProfileScreen />);
+  }
+
+  test('a reply whose record has no password opens the form with the password field empty, to be typed before an update', async () => {
+    server.reply('fetchStaffData', { status: true, message: 'ok', data: withoutPassword });
+    openWithout(server.apiBaseUrl);
+    await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ravi Kumar'));
+    expect(screen.getByTestId('edit-profile-password').props.value).toBe('');
+    expect(screen.queryByTestId('edit-profile-load-error')).toBeNull();
+  });
+
+  test.each<[string, (s: LoopbackBookingServer) => string, string]>([
+    ['an HTML error page', (s) => (s.reply('fetchStaffData', '<html><body>502 Bad Gateway</body></html>', 'text/html'), s.apiBaseUrl), "Couldn't load. The server answered with an error."],
+    ['a record of the wrong type', (s) => (s.reply('fetchStaffData', { status: true, message: 'ok', data: { id: '1' } }), s.apiBaseUrl), "Couldn't load. The server answered with an error."],
+    ['a refusal without a record', (s) => (s.reply('fetchStaffData', { status: false, message: 'Staff not found' }), s.apiBaseUrl), "Couldn't load. The server answered with an error."],
+    ['no server at all', () => deadApi, "Couldn't load. Check your connection."],
+  ])('%s offers no form and says "%s"', async (_name, answer, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      openWithout(answer(server));
+      expect(await screen.findByTestId('edit-profile-load-error')).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByTestId('edit-profile-update')).toBeNull();
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });

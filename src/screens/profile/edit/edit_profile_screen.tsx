@@ -29,7 +29,7 @@ export function EditProfileScreen() {
       <View style={styles.screen} testID="edit-profile-screen">
         <ToolBarWidget title={l.editProfile} />
         {c.formState === 'failed' ? (
-          <LoadErrorWidget onRetry={() => c.retry()} testID="edit-profile-load-error" />
+          <LoadErrorWidget onRetry={() => c.retry()} kind={c.loadFailure} testID="edit-profile-load-error" />
         ) : (
           <LoadingData backgroundColor={AppColors.white} />
         )}
