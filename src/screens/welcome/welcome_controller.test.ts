@@ -12,6 +12,7 @@ import { startNotificationRoutes } from '../../root/notification_routes';
 import { ConstRes } from '../../utils/const_res';
 import { SharePref } from '../../utils/shared_pref';
 import {
+  globalSettingsFetcher,
   notificationChannel,
   resetForegroundListenerForTests,
   settingsRetryDelaysMs,
@@ -149,6 +150,36 @@ describe('start-up sequence', () => {
     expect(log.entries.filter((e) => e === 'api.fetchGlobalSettings')).toHaveLength(2);
     expect(routes).toEqual(['login']);
     expect(pref.saved.get('device_token')).toBe('fake-push-token');
+  });
+
+  test('Retry after the shared code failed to arrive fetches that code anew and goes on', async () => {
+    // The browser's shared code: its fetches fail until the signal is back.
+    let signal = false;
+    const codeFetches: string[] = [];
+    const codeReady = async () => {
+      codeFetches.push(signal ? 'arrived' : 'failed');
+      if (!signal) throw new Error("The app's shared code could not be fetched");
+    };
+    const api = {
+      ApiService: class {
+        async fetchGlobalSettings() {
+          return Setting.fromJson({ status: true });
+        }
+      },
+    } as unknown as typeof import('../../service/api_service');
+    const { routes, controller } = setUp(
+      {},
+      {
+        fetchGlobalSettings: globalSettingsFetcher(codeReady, async () => api),
+      },
+    );
+    await controller.initData();
+    expect([controller.unreachable, routes]).toEqual([true, []]);
+
+    signal = true;
+    await controller.retry();
+    expect(codeFetches).toEqual(['failed', 'failed', 'arrived']);
+    expect([controller.unreachable, routes]).toEqual([false, ['login']]);
   });
 
   test('with settings stored at an earlier start, a failed settings request still opens the app', async () => {

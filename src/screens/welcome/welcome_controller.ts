@@ -49,13 +49,25 @@ export interface WelcomeDeps {
 
 /**
  * The settings request of the real app. The API client and its records are no part of the first
- * paint, so their module is fetched once the first screen is painted and awaited only when the request is made.
+ * paint, so their module is fetched once the first screen is painted and awaited only when the request
+ * is made. A failed fetch of that code is forgotten, so the next request (the welcome screen's Retry)
+ * fetches it anew instead of waiting on the failure again.
  */
-function globalSettingsFetcher(): () => Promise<Setting> {
-  const api = sharedCodeReady().then(() => import('../../service/api_service'));
-  // A failed fetch is reported by the settings step that awaits it.
-  api.catch(() => undefined);
-  return async () => new (await api).ApiService().fetchGlobalSettings();
+export function globalSettingsFetcher(
+  codeReady: () => Promise<void> = sharedCodeReady,
+  loadApi: () => Promise<typeof import('../../service/api_service')> = () => import('../../service/api_service'),
+): () => Promise<Setting> {
+  let api: Promise<typeof import('../../service/api_service')> | undefined;
+  const apiModule = () =>
+    (api ??= codeReady()
+      .then(loadApi)
+      .catch((error: unknown) => {
+        api = undefined;
+        throw error;
+      }));
+  // Asked for at once; a failure is reported by the settings step that awaits it.
+  apiModule().catch(() => undefined);
+  return async () => new (await apiModule()).ApiService().fetchGlobalSettings();
 }
 
 function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
