@@ -8,7 +8,9 @@ export async function loadFonts(fonts: Readonly<Record<string, number | string>>
   await Promise.all(
     Object.entries(fonts).map(async ([family, source]) => {
       if (typeof source !== 'string') throw new Error(`The font ${family} has no web address`);
-      const face = new FontFace(family, `url(${JSON.stringify(source)})`);
+      // Swap: text drawn before the face arrives (its wait has a time limit) shows in the platform's
+      // font, and the face takes over once it is in.
+      const face = new FontFace(family, `url(${JSON.stringify(source)})`, { display: 'swap' });
       document.fonts.add(face);
       await face.load();
     }),

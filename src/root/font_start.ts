@@ -11,6 +11,12 @@ type FontFamily = (typeof Fonts)[keyof typeof Fonts];
 /** The faces the welcome screen draws (the logo and its line below); the first paint waits for these alone. */
 const firstScreenFamilies: readonly FontFamily[] = ['GilroyBlack', 'ProductSansThin'];
 
+/**
+ * How long a batch of faces may take. A face that has not come by then is not waited for: the
+ * platform's font stands in, and the face, still registered, takes over if it arrives later.
+ */
+export const fontTimeLimitMs = 3000;
+
 let firstLoading: Promise<void> | undefined;
 let allLoading: Promise<void> | undefined;
 
@@ -24,16 +30,34 @@ function quiet(p: Promise<void>): Promise<void> {
   return p;
 }
 
+function inTime(fonts: Record<string, FontSource>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`${Object.keys(fonts).join(', ')} did not arrive within ${fontTimeLimitMs / 1000} s`));
+    }, fontTimeLimitMs);
+    loadFonts(fonts).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Starts registering the welcome screen's fonts once; later calls get the same promise. */
 export function firstScreenFontsLoaded(): Promise<void> {
-  firstLoading ??= quiet(loadFonts(pick((f) => firstScreenFamilies.includes(f as FontFamily))));
+  firstLoading ??= quiet(inTime(pick((f) => firstScreenFamilies.includes(f as FontFamily))));
   return firstLoading;
 }
 
 /**
- * Resolves once every app font is registered. The others are fetched once the welcome screen has been
- * painted, so as not to share the line or the CPU with its first frame; the welcome delay leaves them
- * ample time.
+ * Resolves once every app font is registered, or fails when a batch is not in by its time limit. The
+ * others are fetched once the welcome screen has been painted, so as not to share the line or the CPU
+ * with its first frame; the welcome delay leaves them ample time.
  */
 export function appFontsLoaded(): Promise<void> {
   allLoading ??= quiet(
@@ -42,7 +66,7 @@ export function appFontsLoaded(): Promise<void> {
       firstScreenFontsLoaded()
         .catch(() => undefined)
         .then(afterFirstPaint)
-        .then(() => loadFonts(pick((f) => !firstScreenFamilies.includes(f as FontFamily)))),
+        .then(() => inTime(pick((f) => !firstScreenFamilies.includes(f as FontFamily)))),
     ]).then(() => undefined),
   );
   return allLoading;
