@@ -39,6 +39,11 @@ const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<App
 const loaded = new Map<SupportedLocale, AppLocalizations>([['en', appLocalizationsEn]]);
 const loading = new Map<SupportedLocale, Promise<AppLocalizations>>();
 
+// A catalogue may arrive after the interface was drawn without it (its fetch failed and was tried
+// again): whoever shows texts hears of it and draws again.
+const arrivalListeners = new Set<() => void>();
+let arrivals = 0;
+
 // Old ISO 639 codes that Android and Java still report. Devices set to "Norwegian" often say "no",
 // and Bokmål is what nearly all of them read.
 const replacedLanguageCodes: ReadonlyMap<string, string> = new Map([
@@ -85,6 +90,23 @@ export function isAppLocalizationsLoaded(locale: string): boolean {
   return loaded.has(resolveLocale(locale));
 }
 
+/** The language whose texts a locale is shown in now: its own once loaded, English until then. */
+export function languageInForce(locale: string): SupportedLocale {
+  const code = resolveLocale(locale);
+  return loaded.has(code) ? code : supportedLocales[0];
+}
+
+/** Calls `listener` whenever a catalogue has arrived; returns the unsubscribe. */
+export function onAppLocalizationsLoaded(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => arrivalListeners.delete(listener);
+}
+
+/** Counts the catalogues arrived so far; it changes exactly when `onAppLocalizationsLoaded` fires. */
+export function appLocalizationsArrivals(): number {
+  return arrivals;
+}
+
 /** Brings in the catalogue of a locale's language once; a failed fetch is not remembered, so a later call tries again. */
 export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   const code = resolveLocale(locale);
@@ -96,6 +118,8 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
       (texts) => {
         loaded.set(code, texts);
         loading.delete(code);
+        arrivals++;
+        for (const listener of [...arrivalListeners]) listener();
         return texts;
       },
       (error: unknown) => {
@@ -106,6 +130,12 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
     loading.set(code, pending);
   }
   return pending;
+}
+
+/** For tests: drops a loaded catalogue, as if it had never been fetched (English stays). */
+export function forgetAppLocalizationsForTests(locale: string): void {
+  const code = resolveLocale(locale);
+  if (code !== supportedLocales[0]) loaded.delete(code);
 }
 
 /** Whether the interface is laid out right to left for this locale (it is shown in resolveLocale's language). */

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationRoot } from '../platform/navigation_root';
 import { routes } from '../screens/routes';
-import { LocalizationProvider, useAppLocalizations } from '../utils/app_localizations_context';
+import { LocalizationProvider, useAppLocalizations, useLanguageInForce } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
 import { AppColors } from '../utils/style_res';
 import { primarySwatch } from '../utils/swatch';
@@ -37,7 +37,9 @@ function applyBrowserThemeColour(): void {
  */
 export function MyApp() {
   const language = SharePref.selectedLanguage;
-  useLayoutEffect(() => applyTextDirection(language), [language]);
+  // The document's direction and language follow the texts actually shown, not the choice alone.
+  const inForce = useLanguageInForce(language);
+  useLayoutEffect(() => applyTextDirection(inForce), [inForce]);
   useLayoutEffect(applyBrowserThemeColour, []);
   return (
     <View style={styles.root}>

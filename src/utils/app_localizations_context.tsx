@@ -1,17 +1,35 @@
 // The catalogue in force for views, through `useAppLocalizations`; code outside views reads it from
 // current_localizations.ts. The provider also lays out its children right to left for right-to-left
 // languages.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  appLocalizationsArrivals,
+  languageInForce,
+  onAppLocalizationsLoaded,
+  type AppLocalizations,
+} from '../l10n/app_localizations';
 import { currentLocale, localeValue, makeCurrent, type LocaleValue } from './current_localizations';
 
 export { currentAppLocalizations, currentLanguageCode, setCurrentLanguage } from './current_localizations';
 
 const LocaleContext = createContext<LocaleValue | undefined>(undefined);
 
+/** Redraws the caller when a catalogue arrives, so a language fetched late replaces the English stand-in. */
+function useCatalogueArrivals(): number {
+  return useSyncExternalStore(onAppLocalizationsLoaded, appLocalizationsArrivals, appLocalizationsArrivals);
+}
+
+/** The language whose texts are shown for `language` now (English until its catalogue has arrived). */
+export function useLanguageInForce(language: string): string {
+  useCatalogueArrivals();
+  return languageInForce(language);
+}
+
 export function LocalizationProvider({ language, children }: { language: string; children: ReactNode }) {
-  const value = useMemo(() => localeValue(language), [language]);
+  // Changes from English to the language itself when its catalogue arrives after the first draw.
+  const inForce = useLanguageInForce(language);
+  const value = useMemo(() => localeValue(inForce), [inForce]);
   // Set while rendering, so that controllers created by the children already see the new language.
   makeCurrent(value);
   return (

@@ -1,6 +1,6 @@
 // The interface language in force for code that is not a view (controllers, AppRes). Plain TypeScript,
 // so a controller can read its texts without pulling in React; the provider keeps it current.
-import { isRtl, lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../l10n/app_localizations';
+import { isRtl, languageInForce, lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 export interface LocaleValue {
   readonly code: string;
@@ -8,8 +8,13 @@ export interface LocaleValue {
   readonly rtl: boolean;
 }
 
+/**
+ * What a chosen language shows now. Until its catalogue has arrived the texts are English, and so are
+ * the code and the direction: English texts are never laid out right to left.
+ */
 export function localeValue(language: string): LocaleValue {
-  return { code: resolveLocale(language), texts: lookupAppLocalizations(language), rtl: isRtl(language) };
+  const code = languageInForce(language);
+  return { code, texts: lookupAppLocalizations(code), rtl: isRtl(code) };
 }
 
 let current: LocaleValue = localeValue('en');

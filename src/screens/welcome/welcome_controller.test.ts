@@ -152,7 +152,7 @@ describe('start-up sequence', () => {
     expect(pref.saved.get('device_token')).toBe('fake-push-token');
   });
 
-  test('Retry after the shared code failed to arrive fetches that code anew and goes on', async () => {
+  test('Retry after the shared code failed to arrive fetches that code anew, asks for the language again, and goes on', async () => {
     // The browser's shared code: its fetches fail until the signal is back.
     let signal = false;
     const codeFetches: string[] = [];
@@ -167,18 +167,21 @@ describe('start-up sequence', () => {
         }
       },
     } as unknown as typeof import('../../service/api_service');
+    let languageAsks = 0;
     const { routes, controller } = setUp(
       {},
       {
         fetchGlobalSettings: globalSettingsFetcher(codeReady, async () => api),
+        askForLanguage: async () => void languageAsks++,
       },
     );
     await controller.initData();
-    expect([controller.unreachable, routes]).toEqual([true, []]);
+    expect([controller.unreachable, routes, languageAsks]).toEqual([true, [], 1]);
 
     signal = true;
     await controller.retry();
     expect(codeFetches).toEqual(['failed', 'failed', 'arrived']);
+    expect(languageAsks).toBe(2);
     expect([controller.unreachable, routes]).toEqual([false, ['login']]);
   });
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { appFontsLoaded } from '../../root/font_start';
+import { languageCatalogue } from '../../root/startup';
 import type { Barber } from '../../model/barber/barber';
 import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
@@ -44,6 +45,8 @@ export interface WelcomeDeps {
   refreshSettingsLater: (ask: () => Promise<unknown>) => void;
   /** Resolves when the navigator can show the next screen (its module is fetched beside the first paint). */
   navigatorReady: () => Promise<unknown>;
+  /** Fetches the interface language's catalogue again when it has not arrived; it is applied on arrival. */
+  askForLanguage: () => Promise<void>;
   os: string;
 }
 
@@ -80,6 +83,7 @@ function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
     refreshSettingsLater: (ask) => settingsRefresh.start(ask),
     // The next screen is drawn in the app's fonts; those the welcome screen does not use come after it.
     navigatorReady: () => Promise.all([navigatorReady(), appFontsLoaded().catch(() => undefined)]),
+    askForLanguage: () => languageCatalogue.askNow(),
     os: Platform.OS,
   };
 }
@@ -246,6 +250,8 @@ export class WelcomeController {
   private async afterToken(): Promise<void> {
     const token = this.token;
     settingsRefresh.stop();
+    // Not awaited: the next screen does not wait for it, and takes the language in when it comes.
+    void this.deps.askForLanguage();
     let settingsFailure: unknown;
     try {
       await this.deps.fetchGlobalSettings();
