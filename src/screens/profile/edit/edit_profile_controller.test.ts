@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
 import { setKeyValueStore } from '../../../platform/key_value_store';
 import { navStack, resetNavigationForTests } from '../../../platform/navigation';
 import { setSecureStore } from '../../../platform/secure_store';
-import { MalformedReplyError, NetworkError } from '../../../service/api_errors';
+import { MalformedReplyError, NetworkError, StaleReplyError } from '../../../service/api_errors';
 import { ReadError } from '../../../model/read_json';
 import type { EditStaffFields } from '../../../service/api_service';
 import { EditProfileController, testerMessage } from './edit_profile_controller';
@@ -101,6 +101,13 @@ describe('a stored record without its password (the browser after a reload)', ()
     expect(form(controller)).toEqual(['ready', 'Ravi Kumar', '']);
     await controller.onTapUpdate();
     expect(snackBar()).toEqual({ message: 'Please Enter Password', success: false });
+    expect(editStaff).not.toHaveBeenCalled();
+  });
+
+  test('a reply of a session that has ended changes nothing on the screen', async () => {
+    const { controller, editStaff } = await setUp(withoutPassword, undefined, () => Promise.reject(new StaleReplyError('fetchStaffData')));
+    expect(controller.formState).toBe('loading');
+    await controller.onTapUpdate();
     expect(editStaff).not.toHaveBeenCalled();
   });
 

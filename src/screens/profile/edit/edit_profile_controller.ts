@@ -2,7 +2,7 @@ import type { Barber, BarberData } from '../../../model/barber/barber';
 import { BaseController } from '../../../model/controller/base_controller';
 import type { LoaderHandle } from '../../../platform/navigation';
 import { pickImage, type PickedImage } from '../../../platform/image_picker';
-import { failureKindOf, type FailureKind } from '../../../service/api_errors';
+import { failureKindOf, isCalledOff, type FailureKind } from '../../../service/api_errors';
 import { ApiService, type EditStaffFields } from '../../../service/api_service';
 import { AppRes } from '../../../utils/app_res';
 import { currentAppLocalizations } from '../../../utils/current_localizations';
@@ -90,6 +90,8 @@ export class EditProfileController extends BaseController {
           failure = 'server';
         }
       } catch (e) {
+        // A reply of a session that has ended belongs to no editor: it shows nothing at all.
+        if (isCalledOff(e)) return;
         console.warn('The staff record for the editor did not come:', e instanceof Error ? e.message : String(e));
         failure = failureKindOf(e);
       }
