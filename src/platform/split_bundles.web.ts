@@ -10,6 +10,7 @@
 // that hangs would otherwise be joined again by the browser). A late copy that still arrives does no
 // harm: Metro defines a module once and ignores it the second time.
 import { afterFirstPaint } from './navigation_loader';
+import { withinTimeLimit } from './time_limit';
 
 const SHARED_BUNDLE_META = 'zarvo-shared-bundle';
 
@@ -38,22 +39,10 @@ function attemptAddress(src: string, attempt: number): string {
 }
 
 /** Settles as `p` does, or fails once the time limit has passed; `onLate` then cleans up. */
-function withinTimeLimit(p: Promise<void>, what: string, onLate?: () => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onLate?.();
-      reject(new BundleFetchError(what, `no answer within ${Math.round(bundleTimeLimitMs / 1000)} s`));
-    }, bundleTimeLimitMs);
-    p.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+function inTime(p: Promise<void>, what: string, onLate?: () => void): Promise<void> {
+  return withinTimeLimit(p, bundleTimeLimitMs, () => {
+    onLate?.();
+    return new BundleFetchError(what, `no answer within ${Math.round(bundleTimeLimitMs / 1000)} s`);
   });
 }
 
@@ -68,7 +57,7 @@ function loadScript(src: string): Promise<void> {
     };
     document.head.appendChild(script);
   });
-  return withinTimeLimit(arrived, `The app's shared code (${src})`, () => script.remove());
+  return inTime(arrived, `The app's shared code (${src})`, () => script.remove());
 }
 
 /** The shared code, fetched once; a failed or overdue fetch is forgotten, so the next ask sends again. */
@@ -89,7 +78,7 @@ function splitBundle(load: LoadBundle, path: string): Promise<void> {
     const attempt = (splitAttempts.get(path) ?? 0) + 1;
     splitAttempts.set(path, attempt);
     // Expo's loader keeps a request by its address until it settles: a new address is a new request.
-    pending = withinTimeLimit(load(attemptAddress(path, attempt)), `The bundle ${path}`).catch((error: unknown) => {
+    pending = inTime(load(attemptAddress(path, attempt)), `The bundle ${path}`).catch((error: unknown) => {
       splitBundles.delete(path);
       throw error;
     });

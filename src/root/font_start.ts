@@ -2,6 +2,7 @@
 // rather than after it: the first screen is drawn in its own fonts as soon as the code is ready.
 import { loadFonts } from '../platform/font_loader';
 import { afterFirstPaint } from '../platform/navigation_loader';
+import { withinTimeLimit } from '../platform/time_limit';
 import { appFonts, type FontSource } from '../utils/fonts';
 // Type only: the style module would bring React Native's code in before the fonts are asked for.
 import type { Fonts } from '../utils/style_res';
@@ -31,21 +32,11 @@ function quiet(p: Promise<void>): Promise<void> {
 }
 
 function inTime(fonts: Record<string, FontSource>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`${Object.keys(fonts).join(', ')} did not arrive within ${fontTimeLimitMs / 1000} s`));
-    }, fontTimeLimitMs);
-    loadFonts(fonts).then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinTimeLimit(
+    loadFonts(fonts),
+    fontTimeLimitMs,
+    () => new Error(`${Object.keys(fonts).join(', ')} did not arrive within ${fontTimeLimitMs / 1000} s`),
+  );
 }
 
 /** Starts registering the welcome screen's fonts once; later calls get the same promise. */
