@@ -24,7 +24,7 @@ export function ensureNodeModules() {
   const lock = path.join(root, 'package-lock.json');
   if (existsSync(marker) && !existsSync(lock)) return;
   if (existsSync(marker) && existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash(lock)) return;
-  // Installed by a plain `npm ci` (CI does that first): newer than the lock file, and from now on known by its text.
+  // Installed by a plain `npm ci` run by hand: newer than the lock file, and from now on known by its text.
   if (existsSync(marker) && !existsSync(stamp) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
     writeFileSync(stamp, lockHash(lock));
     return;

@@ -7,8 +7,10 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 
+// Taken from node_modules when a check first needs it, not when this file is imported: on a fresh
+// clone nothing is installed until `npm test` has run its install step.
 const require = createRequire(import.meta.url);
-const { XML } = require('expo/config-plugins');
+const XML = { parseXMLAsync: (text) => require('expo/config-plugins').XML.parseXMLAsync(text) };
 
 export const PRIMARY = '#156779';
 export const CHANNEL_ID = 'zarvosalon';

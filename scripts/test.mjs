@@ -2,9 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
+// Only Node's own modules and ensure.mjs before the install: on a fresh clone node_modules is not
+// there yet, and the steps that need it are loaded once ensureNodeModules() has run.
 import { ensureChromium, ensureNodeModules, root } from './ensure.mjs';
-import { exportWeb, E2E_ENV } from './export_web.mjs';
-import { runPhoneStep, report as reportPhone } from './phone_step.mjs';
 
 const only = process.argv.slice(2); // e.g. `npm test -- jest server`
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -91,6 +91,7 @@ if (wanted('server')) {
 // permissions, queries, usage texts and Firebase wiring a release needs (one count per check).
 if (wanted('phone')) {
   try {
+    const { runPhoneStep, report: reportPhone } = await import('./phone_step.mjs');
     const results = await runPhoneStep();
     reportPhone(results);
     const bad = results.filter(([, problems]) => problems.length > 0).length;
@@ -106,6 +107,7 @@ if (wanted('e2e')) {
   if (specs) {
     try {
       const chromium = ensureChromium();
+      const { exportWeb, E2E_ENV } = await import('./export_web.mjs');
       exportWeb('dist-e2e', E2E_ENV);
       const out = path.join(cache, 'playwright.json');
       rmSync(out, { force: true });
