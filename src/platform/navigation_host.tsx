@@ -383,11 +383,9 @@ function SheetFrame({ children, id, height, onClose, leaving, active }: OverlayF
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Backdrop onPress={onClose} opacity={fade} />
-      <KeyboardAvoidingView
-        style={styles.sheetColumn}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        pointerEvents="box-none"
-      >
+      {/* Padding on both platforms: drawn edge to edge, Android no longer shrinks the window for the
+          keyboard, so the sheet has to give up the keyboard's height itself, as on iOS. */}
+      <KeyboardAvoidingView style={styles.sheetColumn} behavior="padding" pointerEvents="box-none" testID="sheet-keyboard-frame">
         <Animated.View
           ref={focusRef}
           tabIndex={-1}

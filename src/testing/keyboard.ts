@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 // The renderer's instance type, without its own type package (which no install here provides).
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /**
- * Lays `view` out over a screen of `screenHeight` from its top and raises a keyboard of `height`,
- * as iOS reports it (the keyboard's frame on the screen).
+ * Lays `view` out over a screen of `screenHeight` from its top and raises a keyboard of `height`, as
+ * the platform in force reports it (the keyboard's frame on the screen): iOS before it moves, Android
+ * once it is up.
  */
 export async function raiseKeyboard(view: ReactTestInstance, height: number, screenHeight = 800): Promise<void> {
   await act(async () => {
@@ -14,7 +15,7 @@ export async function raiseKeyboard(view: ReactTestInstance, height: number, scr
   });
   const frame = (y: number) => ({ screenX: 0, screenY: y, width: 400, height });
   await act(async () => {
-    DeviceEventEmitter.emit('keyboardWillShow', {
+    DeviceEventEmitter.emit(Platform.OS === 'android' ? 'keyboardDidShow' : 'keyboardWillShow', {
       startCoordinates: frame(screenHeight),
       endCoordinates: frame(screenHeight - height),
       duration: 0,

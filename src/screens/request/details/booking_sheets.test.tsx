@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 import { RestResponse } from '../../../model/rest/rest_response';
 import type { ApiService } from '../../../service/api_service';
-import { navStack, resetNavigationForTests, StackEntryContext } from '../../../platform/navigation';
+import { Nav, navStack, resetNavigationForTests, StackEntryContext } from '../../../platform/navigation';
+import { NavigationHost, type RouteTable } from '../../../platform/navigation_host';
+import { raiseKeyboard } from '../../../testing/keyboard';
 import { AppRes } from '../../../utils/app_res';
 import { AcceptBottomSheet } from './accept_bottom_sheet';
 import { CompleteBookingSheet } from './complete_booking_sheet';
@@ -78,6 +81,20 @@ describe('CompleteBookingSheet', () => {
     const hint = 'Please enter the completion OTP, below\nto complete the booking.\nAsk customer to provide the OTP.';
     expect(screen.getByTestId('complete-otp')).toHaveProp('accessibilityLabel', hint);
     expect(screen.getAllByText(hint)).toHaveLength(1);
+  });
+
+  test.each(['android', 'ios'] as const)('on %s the OTP field and Complete stay above the keyboard', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    resetNavigationForTests();
+    const blank = () => () => <Text>screen</Text>;
+    const routes = Object.fromEntries(['welcome', 'login', 'home', 'requestDetails', 'qrScan', 'bookingHistory', 'manageSlots', 'editProfile', 'changeLanguage'].map((r) => [r, blank])) as unknown as RouteTable;
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    await screen.findByText('screen');
+    act(() => void Nav.showSheet(() => <CompleteBookingSheet requestDetails={detailsReply()} onComplete={() => {}} />, { height: 400 }));
+    const frame = screen.getByTestId('sheet-keyboard-frame');
+    await raiseKeyboard(frame, 320);
+    expect(frame).toHaveStyle({ paddingBottom: 320 });
+    for (const id of ['complete-otp', 'complete-sheet-complete']) expect(within(frame).getByTestId(id)).toBeOnTheScreen();
   });
 
   test('the close button closes the sheet and nothing more', () => {
