@@ -119,6 +119,17 @@ describe('on phones', () => {
     expect(net.subscribeCalls).toBe(1);
   });
 
+  test.each(['android', 'ios'] as const)('on %s a network that cannot reach the booking server counts as offline', (os) => {
+    const net = new FakeNetInfo(netStates.none, os);
+    const c = new PhoneConnectivity(() => net, () => 'https://book.example/api/');
+    const reconnect = jest.fn();
+    c.onReconnect(reconnect);
+    net.join({ internet: true, server: false });
+    expect(reconnect).not.toHaveBeenCalled();
+    net.join({ internet: true, server: true });
+    expect(reconnect).toHaveBeenCalledTimes(1);
+  });
+
   test('a removed listener hears nothing more', () => {
     const net = new FakeNetInfo(netStates.wifi);
     const c = new PhoneConnectivity(() => net);

@@ -34,10 +34,16 @@ export interface NetInfoApi {
  * Where NetInfo checks that a joined network reaches further. On its own it asks a Google address
  * every minute, which would tell a third party when and where the app is open; it asks the booking
  * server instead, the one place the app needs to reach. Any answer counts: the server need not know
- * the address, and over HTTPS a network that only leads to a sign-in page cannot give one.
+ * the address, and over HTTPS a network that only leads to a sign-in page cannot give one. Android's
+ * own verdict (the system's check of the internet) would otherwise stand in for the address on
+ * Android, so it is turned off: both platforms ask the booking server.
  */
 export function netInfoSettings(serverUrl: string): Partial<NetInfoConfiguration> {
-  return { reachabilityUrl: serverUrl, reachabilityTest: (response) => Promise.resolve(response.status > 0) };
+  return {
+    reachabilityUrl: serverUrl,
+    reachabilityTest: (response) => Promise.resolve(response.status > 0),
+    useNativeReachability: false,
+  };
 }
 
 // Loaded on first use: the library throws on import when its native half is missing.

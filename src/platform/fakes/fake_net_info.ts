@@ -16,9 +16,18 @@ export const netStates = {
   cellular: { type: 'cellular', isConnected: true, isInternetReachable: true },
 } as const satisfies Record<string, FakeNetState>;
 
+/** A network the phone joins: whether the system's own check reaches the internet, and whether the booking server answers. */
+export interface JoinedNetwork {
+  internet: boolean;
+  server: boolean;
+}
+
 /**
  * NetInfo in memory, as the library behaves: a new listener hears the current state at once, then
- * each change; the unsubscribe it returns stops only that listener.
+ * each change; the unsubscribe it returns stops only that listener. On a network joined with `join`,
+ * the reach is what the library would report on `os`: Android's native module gives the system's
+ * own verdict, which the library takes as it is unless `useNativeReachability` is off; iOS gives
+ * none, so there the configured address is asked.
  */
 export class FakeNetInfo implements NetInfoApi {
   private readonly listeners = new Set<(state: NetState) => void>();
@@ -26,7 +35,17 @@ export class FakeNetInfo implements NetInfoApi {
   /** What the app told NetInfo to do, in order. */
   readonly configurations: Partial<NetInfoConfiguration>[] = [];
 
-  constructor(private state: FakeNetState = netStates.wifi) {}
+  constructor(
+    private state: FakeNetState = netStates.wifi,
+    private readonly os: 'android' | 'ios' = 'ios',
+  ) {}
+
+  /** The phone joins `network` over Wi-Fi. */
+  join(network: JoinedNetwork): void {
+    const native = this.configurations.reduce<boolean>((on, c) => c.useNativeReachability ?? on, true);
+    const reachable = this.os === 'android' && native ? network.internet : network.server;
+    this.change({ type: 'wifi', isConnected: true, isInternetReachable: reachable });
+  }
 
   get listenerCount(): number {
     return this.listeners.size;
