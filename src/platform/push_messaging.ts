@@ -20,6 +20,7 @@ export type FcmApi = Pick<
   | 'onMessage'
   | 'getToken'
   | 'registerDeviceForRemoteMessages'
+  | 'getAPNSToken'
   | 'onNotificationOpenedApp'
   | 'getInitialNotification'
   | 'onTokenRefresh'
@@ -33,6 +34,8 @@ export interface PushRuntime {
   firebaseApp: () => { getApp(): unknown };
   fcm: () => FcmApi;
   androidPermissions: Pick<typeof PermissionsAndroid, 'request'>;
+  /** iOS: how long this launch's APNs token is waited for before the push token is given up. */
+  apnsWaitMs: number;
 }
 
 // Loaded on first use: the Firebase modules look for their native half as soon as they are imported,
@@ -43,7 +46,12 @@ const phoneRuntime = (): PushRuntime => ({
   firebaseApp: () => require('@react-native-firebase/app'),
   fcm: () => require('@react-native-firebase/messaging'),
   androidPermissions: PermissionsAndroid,
+  // As long as the library itself gives a first registration.
+  apnsWaitMs: 10_000,
 });
+
+/** How often iOS is asked whether this launch's APNs token has come. */
+const APNS_POLL_MS = 100;
 
 /** Android 13 (API 33) made showing notifications a runtime permission. */
 const POST_NOTIFICATIONS_API_LEVEL = 33;
@@ -94,9 +102,27 @@ export class FirebasePushMessaging implements PushMessaging {
     // iOS vends a token only once APNs has given the app its own. firebase.json turns the automatic
     // registration off so that it happens here, after the permission step, on every start; the
     // library's "registered" flag is a copy taken when it loaded, so it is not asked.
-    if (this.rt.os === 'ios') await registerDeviceForRemoteMessages(messaging);
+    if (this.rt.os === 'ios') {
+      await registerDeviceForRemoteMessages(messaging);
+      await this.apnsToken(messaging);
+    }
     const token = await getToken(messaging);
     return token || undefined;
+  }
+
+  /**
+   * Waits for this launch's APNs token. At a later launch UIKit already says "registered", so the
+   * registration above returns at once while APNs has not yet handed this launch its token, and a
+   * push token asked for before it comes fails.
+   */
+  private async apnsToken(messaging: ReturnType<FcmApi['getMessaging']>): Promise<void> {
+    const { getAPNSToken } = this.rt.fcm();
+    const deadline = Date.now() + this.rt.apnsWaitMs;
+    for (;;) {
+      if (await getAPNSToken(messaging)) return;
+      if (Date.now() >= deadline) throw new Error(`APNs gave this launch no device token within ${Math.round(this.rt.apnsWaitMs / 1000)} s`);
+      await new Promise((resolve) => setTimeout(resolve, APNS_POLL_MS));
+    }
   }
 
   async setForegroundPresentationOptions(): Promise<void> {

@@ -1,7 +1,7 @@
 // Stand-ins for @react-native-firebase/messaging, PermissionsAndroid and expo-notifications that
 // behave as those libraries do on each phone platform (read from their own code), so the real
 // adapters can be tested: on Android Firebase answers "authorized" without asking anyone, iOS vends
-// no token before the app is registered with APNs, and on iOS a push that arrives in the foreground
+// no token before the app is registered with APNs and this launch's APNs token has come, and on iOS a push that arrives in the foreground
 // also reaches expo-notifications' handler, which decides whether the system shows it.
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import type * as ExpoNotifications from 'expo-notifications';
@@ -20,6 +20,13 @@ export interface FakePhoneOptions {
   tokenFailure?: string;
   /** iOS: APNs never answers the registration (the library gives up after 10 s). */
   apnsSilent?: boolean;
+  /**
+   * iOS: the app was registered with APNs at an earlier launch. UIKit still says "registered", so the
+   * library's registration returns at once, while this launch's APNs token comes only later.
+   */
+  launchedBefore?: boolean;
+  /** iOS: how long after the registration was asked for APNs hands this launch its token. */
+  apnsTokenDelayMs?: number;
   permissionAnswer?: 'granted' | 'denied';
 }
 
@@ -56,8 +63,24 @@ export function createFakePhone(options: FakePhoneOptions): FakePhone {
   const banners = new Map<string, Banner>();
   const listeners = new Set<(m: RemoteMessage) => void>();
   let handler: ExpoNotifications.NotificationHandler | null = null;
-  // UIKit's flag, which the library's token request checks.
-  let apnsRegistered = false;
+  // UIKit's flag, which the library's token request checks; it outlives a launch, the APNs token does not.
+  let apnsRegistered = os === 'ios' && options.launchedBefore === true;
+  let apnsToken: string | null = null;
+  let tokenComing: Promise<void> | undefined;
+  // UIKit's registration: the token comes after a while, and the flag goes up with it (never, when APNs is silent).
+  const registerWithApns = (): Promise<void> => {
+    if (options.apnsSilent) return new Promise(() => {});
+    tokenComing ??= new Promise<void>((resolve) => {
+      const arrive = () => {
+        apnsToken = 'apns-device-token';
+        apnsRegistered = true;
+        resolve();
+      };
+      if (options.apnsTokenDelayMs) setTimeout(arrive, options.apnsTokenDelayMs);
+      else arrive();
+    });
+    return tokenComing;
+  };
   let pushCount = 0;
 
   const messaging = {} as Messaging;
@@ -77,7 +100,7 @@ export function createFakePhone(options: FakePhoneOptions): FakePhone {
       if (os === 'android') return 1;
       events.push('prompt: notifications');
       // The native side registers with APNs after any answer, without telling the caller when.
-      if (!options.apnsSilent) apnsRegistered = true;
+      void registerWithApns();
       return permissionAnswer === 'granted' ? 1 : 0;
     }) as FcmApi['requestPermission'],
     onMessage: ((_m: Messaging, listener: (m: RemoteMessage) => void) => {
@@ -87,9 +110,22 @@ export function createFakePhone(options: FakePhoneOptions): FakePhone {
     registerDeviceForRemoteMessages: (async () => {
       if (os === 'android') return;
       events.push('fcm.registerDeviceForRemoteMessages');
+      // RNFBMessagingModule: "already registered" answers at once, before this launch's token is there.
+      if (apnsRegistered) {
+        void registerWithApns();
+        return true;
+      }
       if (options.apnsSilent) throw Object.assign(new Error('registerDeviceForRemoteMessages timed out'), { code: 'messaging/registration-timeout' });
-      apnsRegistered = true;
+      await registerWithApns();
+      return true;
     }) as FcmApi['registerDeviceForRemoteMessages'],
+    getAPNSToken: (async () => {
+      if (os === 'android') return null;
+      if (!apnsRegistered) {
+        throw Object.assign(new Error('You must be registered for remote messages before calling getAPNSToken'), { code: 'messaging/unregistered' });
+      }
+      return apnsToken;
+    }) as FcmApi['getAPNSToken'],
     getToken: (async () => {
       events.push('fcm.getToken');
       if (os === 'ios' && !apnsRegistered) {
@@ -97,6 +133,8 @@ export function createFakePhone(options: FakePhoneOptions): FakePhone {
           code: 'messaging/unregistered',
         });
       }
+      // Firebase 10.4 and later vend no FCM token without the APNs one.
+      if (os === 'ios' && apnsToken === null) throw new Error('No APNS token specified before fetching FCM Token');
       if (options.tokenFailure) throw new Error(options.tokenFailure);
       return `${os}-fcm-token`;
     }) as FcmApi['getToken'],

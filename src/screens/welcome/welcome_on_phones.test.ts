@@ -3,17 +3,17 @@
 import { Setting } from '../../model/setting/setting';
 import { createFakePhone, fakeRemoteMessage, type FakePhoneOptions } from '../../platform/fakes/fake_phone_notifications';
 import { ExpoLocalNotifications } from '../../platform/local_notifications';
-import { FirebasePushMessaging } from '../../platform/push_messaging';
+import { FirebasePushMessaging, type PushRuntime } from '../../platform/push_messaging';
 import { resetForegroundListenerForTests, WelcomeController } from './welcome_controller';
 
-function startOn(options: FakePhoneOptions) {
+function startOn(options: FakePhoneOptions, push: Partial<PushRuntime> = {}) {
   const phone = createFakePhone(options);
   const saved = new Map<string, string>();
   const routes: string[] = [];
   const warnings: string[] = [];
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.join(' ')));
   const controller = new WelcomeController({
-    push: new FirebasePushMessaging(phone.push),
+    push: new FirebasePushMessaging({ ...phone.push, ...push }),
     notifications: new ExpoLocalNotifications(phone.notifications),
     fetchGlobalSettings: async () => Setting.fromJson({ status: true }),
     openPref: async () => ({
@@ -54,6 +54,27 @@ describe('the permission step', () => {
     await run();
     expect(phone.events).toEqual(['fcm.registerDeviceForRemoteMessages', 'fcm.getToken']);
     expect(saved.get('device_token')).toBe('ios-fcm-token');
+  });
+});
+
+describe('iOS at a launch after the first', () => {
+  test.each([
+    ['comes at once', 0],
+    ['comes a moment after the registration', 300],
+  ])("waits for this launch's APNs token when it %s, then stores the push token", async (_name, apnsTokenDelayMs) => {
+    const { saved, routes, warnings, run } = startOn({ os: 'ios', launchedBefore: true, apnsTokenDelayMs });
+    await run();
+    expect(saved.get('device_token')).toBe('ios-fcm-token');
+    expect(warnings).toEqual([]);
+    expect(routes).toEqual(['login']);
+  });
+
+  test('gives the APNs token a bounded wait, then goes on with no push token', async () => {
+    const { saved, routes, warnings, run } = startOn({ os: 'ios', launchedBefore: true, apnsSilent: true }, { apnsWaitMs: 300 });
+    await run();
+    expect(saved.has('device_token')).toBe(false);
+    expect(warnings).toEqual([expect.stringMatching(/^No push token: APNs gave this launch no device token/)]);
+    expect(routes).toEqual(['login']);
   });
 });
 
