@@ -2,7 +2,7 @@
 // does on each platform: iOS asks once and then only the settings can allow the camera; Android
 // asks again after a first refusal, until "don't ask again".
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Platform, Pressable, Text } from 'react-native';
 import type { PermissionResponse } from 'expo-camera';
 import { CameraQrScanner } from './qr_scanner_camera';
 
@@ -30,15 +30,15 @@ jest.mock('expo-camera', () => {
       const get = React.useCallback(async () => p, [p]);
       return [p, request, get];
     },
-    CameraView: (props: { barcodeScannerSettings?: unknown }) =>
-      React.createElement(View, { testID: 'camera-view', barcodeScannerSettings: props.barcodeScannerSettings }),
+    CameraView: (props: { barcodeScannerSettings?: unknown; onBarcodeScanned?: unknown }) =>
+      React.createElement(View, { testID: 'camera-view', barcodeScannerSettings: props.barcodeScannerSettings, onBarcodeScanned: props.onBarcodeScanned }),
   };
 });
 
-function renderScanner() {
+function renderScanner(onCode: (text: string | undefined) => void = () => {}) {
   render(
     <CameraQrScanner
-      onCode={() => {}}
+      onCode={onCode}
       active
       renderRefused={({ canAskAgain, resolve }) => (
         <Pressable accessibilityRole="button" onPress={resolve}>
@@ -103,4 +103,26 @@ test('the preview reads every code format the camera library knows, not QR codes
   await flush();
   const settings = screen.getByTestId('camera-view').props.barcodeScannerSettings as { barcodeTypes: string[] };
   expect([...settings.barcodeTypes].sort()).toEqual([...ALL_BARCODE_TYPES].sort());
+});
+
+// What expo-camera hands over for a printed EAN-13 code: its iOS side (BarcodeScannerUtils.swift)
+// drops a leading 0, taking every such code for a UPC-A one; its Android side keeps the digits.
+function scanned(os: 'android' | 'ios', printed: string) {
+  const data = os === 'ios' && printed.startsWith('0') ? printed.slice(1) : printed;
+  return { type: 'ean13', data, cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } } };
+}
+
+test.each([
+  ['android', '0012345678905'],
+  ['ios', '0012345678905'],
+  ['android', '4006381333931'],
+  ['ios', '4006381333931'],
+] as const)('on %s an EAN-13 code %s reads as it is printed', async (os, printed) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  mockCamera.initial = permission('granted', true);
+  const codes: (string | undefined)[] = [];
+  renderScanner((text) => codes.push(text));
+  await flush();
+  act(() => screen.getByTestId('camera-view').props.onBarcodeScanned(scanned(os, printed)));
+  expect(codes).toEqual([printed]);
 });

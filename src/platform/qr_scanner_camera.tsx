@@ -11,6 +11,15 @@ const anyFormat: { barcodeTypes: BarcodeType[] } = {
 };
 
 /**
+ * The code's text as it is printed, the same on both platforms: expo-camera on iOS drops the leading 0
+ * of an EAN-13 code (it takes every such code for a UPC-A one), which Android keeps.
+ */
+function printedText(r: BarcodeScanningResult): string | undefined {
+  if (Platform.OS === 'ios' && r.type === 'ean13' && /^\d{12}$/.test(r.data)) return `0${r.data}`;
+  return r.data || undefined;
+}
+
+/**
  * The back camera with QR detection through expo-camera. The camera is only mounted while `active`,
  * permission is granted and the decoder is set up, so unmounting or deactivating the view releases it.
  * The system is asked once per opening of the scanner; after a refusal the screen's own words take the
@@ -68,7 +77,7 @@ export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScan
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={anyFormat}
-          onBarcodeScanned={(r: BarcodeScanningResult) => onCode(r.data || undefined)}
+          onBarcodeScanned={(r: BarcodeScanningResult) => onCode(printedText(r))}
         />
       ) : null}
       {active && refused && renderRefused
