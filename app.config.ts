@@ -60,6 +60,7 @@ const plugins: PluginEntry[] = [
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ...(withFirebase ? (['@react-native-firebase/app', '@react-native-firebase/messaging'] as PluginEntry[]) : []),
   './plugins/with_tel_links.js',
+  './plugins/with_no_data_transfer.js',
 ];
 
 const config: ExpoConfig = {
@@ -76,7 +77,18 @@ const config: ExpoConfig = {
     package: 'com.zarvo.barber',
     // Android 13+ shows the notification prompt only to apps that declare this.
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Nothing records sound, draws over other apps or reads shared storage (the photo comes from the
+    // system's picker); the template and the picker's plugin would declare them all the same.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The cloud backup would carry the kept replies (customers' names, phones, addresses) and the
+    // staff record, while the secure store's half never comes back: a restored phone would start
+    // signed in without its password or push token.
+    allowBackup: false,
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   ios: {

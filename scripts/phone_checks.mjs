@@ -39,6 +39,10 @@ export async function androidManifestProblems(xml) {
   if (declared('android.permission.RECORD_AUDIO')) problems.push('RECORD_AUDIO is declared, but nothing records sound');
   if (!blocked('android.permission.RECORD_AUDIO'))
     problems.push("RECORD_AUDIO is not removed (tools:node=\"remove\"), so a library's manifest can bring it back");
+  for (const [permission, why] of UNUSED_PERMISSIONS) {
+    if (declared(permission)) problems.push(`${permission} is declared, but ${why}`);
+    else if (!blocked(permission)) problems.push(`${permission} is not removed (tools:node="remove"): the template or a library brings it back`);
+  }
 
   const intents = list(manifest.queries).flatMap((q) => list(q.intent));
   const queries = (scheme) =>
@@ -62,6 +66,35 @@ export async function androidManifestProblems(xml) {
     problems.push('the notification colour does not replace the one of @react-native-firebase/messaging: the manifest merger fails');
   for (const name of ICON_METAS) {
     if (attr(meta(name), 'android:resource') !== '@drawable/notification_icon') problems.push(`${name} does not name the small icon`);
+  }
+  if (attr(app, 'android:allowBackup') !== 'false')
+    problems.push('android:allowBackup is not "false": the cloud backup carries the kept replies and the staff record, never the secure store');
+  return problems;
+}
+
+const UNUSED_PERMISSIONS = [
+  ['android.permission.SYSTEM_ALERT_WINDOW', 'the app draws over no other app'],
+  ['android.permission.READ_EXTERNAL_STORAGE', "the photo comes from the system's picker"],
+  ['android.permission.WRITE_EXTERNAL_STORAGE', 'the app writes nothing to shared storage'],
+];
+
+/**
+ * Problems of the data extraction rules that the manifest names (Android 12+): with backup off, a
+ * device-to-device transfer still copies whatever they do not exclude. `readXml(name)` gives the text
+ * of res/xml/<name>.xml, or null.
+ */
+export async function androidDataTransferProblems(manifestXml, readXml) {
+  const app = list((await XML.parseXMLAsync(manifestXml)).manifest.application)[0];
+  const ref = attr(app, 'android:dataExtractionRules');
+  if (!ref?.startsWith('@xml/')) return ['no android:dataExtractionRules: a device-to-device transfer copies every file of the app'];
+  const text = readXml(ref.slice('@xml/'.length));
+  if (text === null) return [`${ref} is named but was not generated`];
+  const rules = (await XML.parseXMLAsync(text))['data-extraction-rules'] ?? {};
+  const problems = [];
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const excluded = new Set(list(list(rules[kind])[0]?.exclude).filter((e) => attr(e, 'path') === '.').map((e) => attr(e, 'domain')));
+    const missing = ['root', 'file', 'database', 'sharedpref'].filter((d) => !excluded.has(d));
+    if (missing.length) problems.push(`${kind} does not exclude the ${missing.join(', ')} domain${missing.length > 1 ? 's' : ''}`);
   }
   return problems;
 }
@@ -318,6 +351,9 @@ export async function checkGeneratedProject(projectDir, { firebase }) {
     }
   };
   await run('android manifest: permissions, queries, notification meta-data', () => androidManifestProblems(read(a('app/src/main/AndroidManifest.xml'))));
+  await run('android data transfer: nothing leaves the phone', () =>
+    androidDataTransferProblems(read(a('app/src/main/AndroidManifest.xml')), (name) => readOrNull(a(`app/src/main/res/xml/${name}.xml`))),
+  );
   await run('android theme: notification and time picker teal', () =>
     androidThemeProblems(read(a('app/src/main/res/values/colors.xml')), read(a('app/src/main/res/values/styles.xml'))),
   );

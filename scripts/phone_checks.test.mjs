@@ -7,6 +7,7 @@ import path from 'node:path';
 import test from 'node:test';
 import { fileURLToPath } from 'node:url';
 import {
+  androidDataTransferProblems,
   androidFirebaseProblems,
   androidManifestProblems,
   infoPlistProblems,
@@ -41,12 +42,34 @@ const manifestBreaks = [
   ['RECORD_AUDIO is declared', (m) => breakIt(m, 'android.permission.RECORD_AUDIO" tools:node="remove"', 'android.permission.RECORD_AUDIO"'), /RECORD_AUDIO is declared/],
   ['the default channel is another', (m) => breakIt(m, 'android:value="zarvosalon"', 'android:value="default"'), /zarvosalon/],
   ['the channel does not replace the library one', (m) => breakIt(m, 'android:value="zarvosalon" tools:replace="android:value"', 'android:value="zarvosalon"'), /merger/],
+  ['backup is on', (m) => breakIt(m, 'android:allowBackup="false"', 'android:allowBackup="true"'), /allowBackup/],
+  ['the template\'s overlay permission stays', (m) => breakIt(m, 'SYSTEM_ALERT_WINDOW" tools:node="remove"', 'SYSTEM_ALERT_WINDOW"'), /SYSTEM_ALERT_WINDOW is declared/],
+  ['the picker\'s storage permission stays', (m) => breakIt(m, 'READ_EXTERNAL_STORAGE" tools:node="remove"', 'READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"'), /READ_EXTERNAL_STORAGE is declared/],
+  ['a storage permission is neither declared nor removed', (m) => breakIt(m, '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>', ''), /WRITE_EXTERNAL_STORAGE is not removed/],
   ['the small icon is not named', (m) => breakIt(m, '"com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"', '"com.google.firebase.messaging.default_notification_icon" android:resource="@mipmap/ic_launcher"'), /small icon/],
 ];
 
 for (const [what, mutate, expected] of manifestBreaks) {
   test(`the Android manifest check fails when ${what}`, async () => {
     const problems = await androidManifestProblems(mutate(manifest));
+    assert.ok(problems.some((p) => expected.test(p)), JSON.stringify(problems));
+  });
+}
+
+const rules = fixture('zarvo_data_extraction_rules.xml');
+const rulesNamed = (text) => (name) => (name === 'zarvo_data_extraction_rules' ? text : null);
+
+test('the generated data extraction rules pass', async () => {
+  assert.deepEqual(await androidDataTransferProblems(manifest, rulesNamed(rules)), []);
+});
+
+for (const [what, m, r, expected] of [
+  ['the manifest names no rules', breakIt(manifest, ' android:dataExtractionRules="@xml/zarvo_data_extraction_rules"', ''), rules, /no android:dataExtractionRules/],
+  ['the rules file is missing', manifest, null, /not generated/],
+  ['a transfer keeps the stores', manifest, breakIt(rules, '<device-transfer>\n    <exclude domain="root" path="." />\n    <exclude domain="file" path="." />\n    <exclude domain="database" path="." />\n    <exclude domain="sharedpref" path="." />', '<device-transfer>'), /device-transfer does not exclude the root, file, database, sharedpref domains/],
+]) {
+  test(`the data transfer check fails when ${what}`, async () => {
+    const problems = await androidDataTransferProblems(m, rulesNamed(r));
     assert.ok(problems.some((p) => expected.test(p)), JSON.stringify(problems));
   });
 }
