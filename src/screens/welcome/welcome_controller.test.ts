@@ -24,10 +24,21 @@ import {
 /** The preferences store as the sequence sees it, holding the replies' own JSON text. */
 class FakePref {
   readonly saved = new Map<string, string>();
+  cleared = false;
   constructor(
     private readonly log: CallLog,
-    private readonly stored: { user?: unknown; settings?: unknown },
+    private readonly stored: { user?: unknown; settings?: unknown; device_token?: string | null },
   ) {}
+  // A phone that has started before keeps a push token entry beside the record (null: none).
+  getString(key: string) {
+    if (key === 'device_token') return this.stored.device_token === null ? undefined : (this.stored.device_token ?? 'earlier-token');
+    return undefined;
+  }
+  async clear(): Promise<void> {
+    this.log.add('pref.clear');
+    this.cleared = true;
+    this.stored.user = undefined;
+  }
   async saveString(key: string, value?: string): Promise<void> {
     this.log.add(`pref.save ${key}`);
     this.saved.set(key, value ?? '');
@@ -42,7 +53,7 @@ class FakePref {
   }
 }
 
-function setUp(stored: { user?: unknown; settings?: unknown } = {}, overrides: Partial<WelcomeDeps> = {}) {
+function setUp(stored: { user?: unknown; settings?: unknown; device_token?: string | null } = {}, overrides: Partial<WelcomeDeps> = {}) {
   const log = new CallLog();
   const push = new FakePushMessaging(log);
   const notifications = new FakeLocalNotifications(log);
@@ -286,6 +297,8 @@ describe('with the device store', () => {
     await kv.setItem('user', JSON.stringify({ status: true, message: 'ok', data: { name: 'Ravi' } }));
     setKeyValueStore(kv);
     const secure = new MemorySecureStore();
+    // The token of the start before, kept beside the record.
+    await secure.setItem('device_token', 'earlier-token');
     setSecureStore(secure);
     const push = new FakePushMessaging();
     push.token = undefined;
@@ -306,6 +319,55 @@ describe('with the device store', () => {
     expect(await kv.multiGet(['device_token'])).toEqual([['device_token', null]]);
     expect(routes).toEqual(['home']);
     expect(ConstRes.userIdValue).toBe(-1);
+  });
+});
+
+describe('a staff record without its secure half (a restored backup, a moved phone)', () => {
+  const withPassword = { ...signedIn, data: { ...signedIn.data, password: 'demo1234' } };
+  test.each<[string, object, string | null, string, boolean, string]>([
+    ['neither password nor push token: signed out', signedIn, null, 'login', true, 'android'],
+    ['the same on iOS', signedIn, null, 'login', true, 'ios'],
+    ['its password kept: signed in', withPassword, null, 'home', false, 'android'],
+    ['a push token kept: signed in', signedIn, 'earlier-token', 'home', false, 'android'],
+    ['in a browser, which keeps neither past a reload: signed in', signedIn, null, 'home', false, 'web'],
+  ])('%s', async (_name, user, token, route, cleared, os) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { pref, routes, controller } = setUp({ user, device_token: token }, { os });
+    await controller.initData();
+    expect(routes).toEqual([route]);
+    expect(pref.cleared).toBe(cleared);
+    expect(ConstRes.userIdValue).toBe(cleared ? -1 : 7);
+    jest.restoreAllMocks();
+  });
+
+  test('on the device store: the record and the kept replies go, the language and the settings stay', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const settings = JSON.stringify({ status: true, data: { currency: '₹' } });
+    // What a restore brings back: the plain store whole, the secure store empty.
+    const kv = new MemoryKeyValueStore({
+      user: JSON.stringify({ status: true, message: 'ok', data: { id: 7, name: 'Ravi' } }),
+      settings,
+      language_code: 'fr',
+      'kept_reply:history': '{"status":true,"data":[{"name":"A customer"}]}',
+    });
+    setKeyValueStore(kv);
+    setSecureStore(new MemorySecureStore());
+    const routes: string[] = [];
+    await new WelcomeController({
+      push: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      fetchGlobalSettings: async () => Setting.fromJson({}),
+      openPref: () => new SharePref().init(),
+      replaceWith: (r) => routes.push(r),
+      navigatorReady: async () => {},
+      os: 'android',
+    }).initData();
+    expect(routes).toEqual(['login']);
+    expect(ConstRes.userIdValue).toBe(-1);
+    expect(ConstRes.appCurrency).toBe('₹');
+    expect(Object.fromEntries(await kv.multiGet(await kv.getAllKeys()))).toEqual({ settings, language_code: 'fr' });
+    expect(warn).toHaveBeenCalledWith('The stored staff record came without its secure half: start-up signs out');
+    warn.mockRestore();
   });
 });
 

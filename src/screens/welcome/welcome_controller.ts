@@ -37,8 +37,10 @@ export interface WelcomeDeps {
   fetchGlobalSettings: () => Promise<Setting>;
   openPref: () => Promise<{
     saveString(key: string, value?: string): Promise<void>;
+    getString(key: string): string | undefined;
     getSettings(): Setting | undefined;
     getBarberUser(): Barber | undefined;
+    clear(): Promise<void>;
   }>;
   replaceWith: (route: 'login' | 'home') => void;
   /** Asks for the settings again in the background, after a start that went on with stored ones. */
@@ -272,6 +274,8 @@ export class WelcomeController {
       this.deps.refreshSettingsLater(() => this.deps.fetchGlobalSettings());
     }
 
+    await this.signOutWithoutSecureHalf(pref);
+
     // A failed token request stores nothing, so sign-in sends the API's own stand-in for no token. A
     // refresh since the request began has stored a newer token, which this older one must not replace.
     if (token && !token.overtaken()) {
@@ -288,6 +292,24 @@ export class WelcomeController {
 
     this.route = user ? 'home' : 'login';
     await this.routeWhenNavigatorReady(this.route);
+  }
+
+  /**
+   * A staff record whose secure half is gone, neither its password nor any push token kept beside
+   * it, came to this phone without the secure store: a backup restored or a phone moved, whose
+   * keystore keys stay behind. Such a start is signed out, as after signing out, so that the member
+   * signs in again instead of working with no password and no push token; the language and the
+   * settings just fetched stay.
+   */
+  private async signOutWithoutSecureHalf(pref: Awaited<ReturnType<WelcomeDeps['openPref']>>): Promise<void> {
+    // A browser keeps the secure half only as long as the page, by design: a reload is no restore.
+    if (this.deps.os === 'web' || pref.getString(SharePref.deviceToken) !== undefined) return;
+    const user = pref.getBarberUser();
+    if (!user || user.data?.password !== undefined) return;
+    console.warn('The stored staff record came without its secure half: start-up signs out');
+    const kept = [SharePref.languageCode, SharePref.settings].map((key) => [key, pref.getString(key)] as const);
+    await pref.clear();
+    for (const [key, value] of kept) if (value !== undefined) await pref.saveString(key, value);
   }
 
   /** The screen's redraw when `navigatorFailed` or `unreachable` changes. */

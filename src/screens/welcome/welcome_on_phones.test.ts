@@ -18,8 +18,10 @@ function startOn(options: FakePhoneOptions, push: Partial<PushRuntime> = {}) {
     fetchGlobalSettings: async () => Setting.fromJson({ status: true }),
     openPref: async () => ({
       saveString: async (key: string, value?: string) => void saved.set(key, value ?? ''),
+      getString: () => undefined,
       getSettings: () => undefined,
       getBarberUser: () => undefined,
+      clear: async () => {},
     }),
     replaceWith: (r) => void routes.push(r),
     navigatorReady: async () => {},
