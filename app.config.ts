@@ -8,6 +8,27 @@ const env = process.env;
 const apiBaseUrl = env.ZARVO_API_BASE_URL ?? 'http://127.0.0.1:8787/api/';
 const imageBaseUrl = env.ZARVO_IMAGE_BASE_URL ?? 'http://127.0.0.1:8787/public/storage/';
 
+// An EAS build of a profile other than development goes to testers or the stores. Its defaults
+// would point at the phone itself, so it names its booking server, over https.
+const releaseProfile = env.EAS_BUILD_PROFILE !== undefined && env.EAS_BUILD_PROFILE !== '' && env.EAS_BUILD_PROFILE !== 'development';
+// Development only: the app may talk plain http to a dev machine on the local network (a phone
+// cannot reach the machine's 127.0.0.1). The app honours it only in a development bundle.
+const devLanHttp = env.ZARVO_DEV_LAN_HTTP === '1';
+
+function refuseUnfitRelease(): void {
+  if (!releaseProfile) return;
+  const profile = env.EAS_BUILD_PROFILE;
+  for (const [name, value] of [
+    ['ZARVO_API_BASE_URL', env.ZARVO_API_BASE_URL],
+    ['ZARVO_IMAGE_BASE_URL', env.ZARVO_IMAGE_BASE_URL],
+  ] as const) {
+    if (!value) throw new Error(`The ${profile} build needs ${name}: without it the app would look for the booking server on the phone itself`);
+    if (!value.startsWith('https://')) throw new Error(`The ${profile} build needs an https:// address in ${name}: "${value}"`);
+  }
+  if (devLanHttp) throw new Error(`ZARVO_DEV_LAN_HTTP is for development builds only, not for the ${profile} build`);
+}
+refuseUnfitRelease();
+
 function firebaseWebConfig(): Record<string, string> | null {
   const text = env.ZARVO_FIREBASE_WEB_CONFIG;
   if (!text) return null;
@@ -105,6 +126,7 @@ const config: ExpoConfig = {
     mapBaseUrl: env.ZARVO_MAP_BASE_URL ?? 'https://www.google.com/',
     demoMobile: env.ZARVO_DEMO_MOBILE ?? '9000000000',
     firebaseWebConfig: firebaseWebConfig(),
+    devLanHttp,
   },
 };
 
