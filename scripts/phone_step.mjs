@@ -1,10 +1,11 @@
 // The phone part of `npm test`: the Hermes bundles for Android and iOS, then `expo prebuild` of a
 // temporary copy of the project, once without Firebase files and once with the dummy pair in
-// scripts/fixtures/phone, each generated project checked by scripts/phone_checks.mjs. No Android SDK
-// or Xcode is needed; nothing is written into the work tree but .cache/phone-export.
+// scripts/fixtures/phone, each generated project checked by scripts/phone_checks.mjs; the release
+// profiles' refusals; and the device faults tried on the platform fakes. No Android SDK or Xcode is
+// needed; nothing is written into the work tree but .cache/.
 //   node scripts/phone_step.mjs      (or: npm test -- phone)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -97,6 +98,9 @@ export async function runPhoneStep() {
     }
   }
 
+  results.push(...releaseProfileChecks());
+  results.push(...deviceFaultChecks());
+
   // The checker itself, against deliberately broken files.
   const t = spawnSync('node --test --test-reporter=tap scripts/phone_checks.test.mjs', { shell: true, cwd: root, encoding: 'utf8' });
   process.stdout.write(t.stdout);
@@ -106,6 +110,72 @@ export async function runPhoneStep() {
   if (t.status !== 0 && tests.every(([, not]) => !not)) results.push(['checker tests', ['node --test failed']]);
 
   return results;
+}
+
+/** What `expo config` makes of app.config.ts for an EAS build of `profile` with these settings. */
+function configFor(profile, env) {
+  const r = spawnSync('npx expo config --json', {
+    shell: true,
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ZARVO_API_BASE_URL: '', ZARVO_IMAGE_BASE_URL: '', ZARVO_DEV_LAN_HTTP: '', ...env, EAS_BUILD_PROFILE: profile },
+  });
+  return { ok: r.status === 0, text: `${r.stdout}\n${r.stderr}` };
+}
+
+/**
+ * A build for testers or the stores refuses to be made without its booking server over https (the
+ * defaults point at the phone itself) or with the development-only switch; a fit one is made.
+ */
+function releaseProfileChecks() {
+  const https = { ZARVO_API_BASE_URL: 'https://book.example/api/', ZARVO_IMAGE_BASE_URL: 'https://book.example/public/storage/' };
+  const cases = [
+    ['without an API address', {}, /needs ZARVO_API_BASE_URL/],
+    ['with a plain http API address', { ...https, ZARVO_API_BASE_URL: 'http://book.example/api/' }, /https:\/\/ address in ZARVO_API_BASE_URL/],
+    ['with the development-only switch', { ...https, ZARVO_DEV_LAN_HTTP: '1' }, /for development builds only/],
+    ['with https addresses', https, null],
+  ];
+  const results = [];
+  for (const profile of ['preview', 'production']) {
+    for (const [what, env, refusal] of cases) {
+      const { ok, text } = configFor(profile, env);
+      const problems = refusal === null ? (ok ? [] : ['the build was refused']) : ok ? ['the build was not refused'] : refusal.test(text) ? [] : ['refused, but without saying why'];
+      results.push([`${profile} build ${what}: ${refusal === null ? 'made' : 'refused'}`, problems]);
+    }
+  }
+  return results;
+}
+
+// Faults that no generated file shows, tried against the fakes that behave as each library does on
+// each platform: the sheet and the keyboard on Android, NetInfo's reach check, the APNs token of a
+// later launch, a restored phone's missing secure half, the EAN-13 text, the dev-only address switch.
+export const DEVICE_TESTS = [
+  'src/screens/request/details/booking_sheets.test.tsx',
+  'src/platform/connectivity.test.ts',
+  'src/screens/welcome/welcome_on_phones.test.ts',
+  'src/screens/welcome/welcome_controller.test.ts',
+  'src/platform/qr_scanner_camera.test.tsx',
+  'src/platform/app_settings.test.ts',
+];
+
+/** One check per test file, its problems the names of the tests that failed. */
+function deviceFaultChecks() {
+  const out = path.join(root, '.cache', 'phone-device-tests.json');
+  rmSync(out, { force: true });
+  sh(`npx jest --ci --selectProjects native --json --outputFile=${JSON.stringify(out)} ${DEVICE_TESTS.join(' ')}`, root, {});
+  let report = null;
+  try {
+    report = JSON.parse(readFileSync(out, 'utf8'));
+  } catch {
+    // reported below, one failure per file
+  }
+  return DEVICE_TESTS.map((file) => {
+    const suite = report?.testResults.find((t) => path.relative(root, t.name) === file);
+    if (!suite) return [`on the platform fakes: ${file}`, ['the tests did not run']];
+    const failed = suite.assertionResults.filter((a) => a.status === 'failed').map((a) => a.fullName);
+    const problems = failed.length || suite.status === 'passed' ? failed : [suite.message.split('\n')[0] || 'the suite failed'];
+    return [`on the platform fakes: ${file} (${suite.assertionResults.length} tests)`, problems];
+  });
 }
 
 export function report(results) {
