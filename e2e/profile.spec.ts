@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { homeMenu, resetServer, signIn, skipWelcome, TESTER } from './helpers';
+import { exifOf, withGpsExif } from './fixtures/jpeg_exif';
+import { homeMenu, resetServer, SERVER, signIn, skipWelcome, TESTER } from './helpers';
 
 /** A tiny opaque PNG of one colour, as a photo from the gallery. */
 function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -83,10 +84,49 @@ test.describe('profile tab', () => {
     const photo = card(page).locator('img').first();
     await expect(photo).toHaveAttribute('src', new RegExp(`${reply.data.photo.replace(/[.]/g, '\\.')}$`));
     expect(await photo.getAttribute('src')).not.toBe(before);
-    // The picture the server stored is the one that was picked.
+    // The picture the server stored is the picked one drawn again as a JPEG.
     const stored = await page.request.get((await photo.getAttribute('src'))!);
     expect(stored.ok()).toBe(true);
-    expect(stored.headers()['content-type']).toContain('image/png');
+    expect(stored.headers()['content-type']).toContain('image/jpeg');
+  });
+
+  test("a camera photo's location never reaches the server: the upload is a new JPEG without Exif, scaled down", async ({ page }) => {
+    // A 3000 x 2000 JPEG as the browser itself encodes it, with the Exif block of a phone's camera put in.
+    const base64 = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 3000;
+      canvas.height = 2000;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, 3000, 2000);
+      gradient.addColorStop(0, '#156779');
+      gradient.addColorStop(1, '#E8A33D');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, 3000, 2000);
+      return canvas.toDataURL('image/jpeg', 0.6).split(',')[1];
+    });
+    const photo = withGpsExif(Buffer.from(base64, 'base64'), 28.6139, 77.209);
+    expect(exifOf(photo)).toEqual({ exif: true, gps: true });
+
+    await openEditor(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('edit-profile-photo-badge').click();
+    await (await chooser).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByTestId('edit-profile-picked-photo')).toBeVisible();
+    const saved = page.waitForResponse((r) => r.url().endsWith('/editStaff'));
+    await page.getByTestId('edit-profile-update').click();
+    const reply = (await (await saved).json()) as { status: boolean; data: { photo: string } };
+    expect(reply.status).toBe(true);
+
+    const stored = await page.request.get(`${SERVER}/public/storage/${reply.data.photo}`);
+    const bytes = await stored.body();
+    expect(stored.headers()['content-type']).toContain('image/jpeg');
+    expect(exifOf(bytes)).toEqual({ exif: false, gps: false });
+    expect(bytes.length).toBeLessThan(photo.length);
+    const size = await page.evaluate(async (b64) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob());
+      return [bitmap.width, bitmap.height];
+    }, bytes.toString('base64'));
+    expect(size).toEqual([1024, 683]);
   });
 
   test('an emptied name is refused with "Please Enter Name" and nothing is sent', async ({ page }) => {
