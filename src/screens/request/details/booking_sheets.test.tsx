@@ -20,6 +20,8 @@ function onSheet(node: React.ReactNode) {
 
 const layers = () => navStack.entries.map((e) => e.name ?? e.kind);
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   resetNavigationForTests();
   void navStack.offAll('home');
