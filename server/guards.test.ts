@@ -58,6 +58,29 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 25_000; i++) limiter.fail(`k${i}`);
     assert.ok((limiter as unknown as { entries: Map<string, unknown> }).entries.size <= 10_000);
   });
+
+  test('junk keys cannot wash a shut key out of a full table: new keys wait instead', () => {
+    let now = 0;
+    const limiter = new TryLimiter(SIGN_IN_RULE, () => now);
+    for (let i = 0; i < SIGN_IN_RULE.tries; i++) limiter.fail('target');
+    limiter.fail('counting');
+    now = 60_000;
+    // Every junk key is tried as a client would: asked first, counted only when let in.
+    let refused = 0;
+    for (let i = 0; i < 12_000; i++) {
+      if (limiter.waitFor(`junk${i}`) > 0) refused++;
+      else limiter.fail(`junk${i}`);
+    }
+    assert.equal(refused, 12_000 - (10_000 - 2));
+    assert.equal(limiter.waitFor('target'), SIGN_IN_RULE.windowMs - 60_000);
+    for (let i = 1; i < SIGN_IN_RULE.tries; i++) limiter.fail('counting');
+    assert.ok(limiter.waitFor('counting') > 0, 'the counting key kept its count');
+    assert.equal(limiter.crowdedOut('fresh'), true);
+    // Once the first windows end, their room is given to new keys.
+    now = SIGN_IN_RULE.windowMs;
+    assert.equal(limiter.waitFor('fresh'), 0);
+    assert.equal(limiter.waitFor('target'), 0);
+  });
 });
 
 describe('the tester account', () => {

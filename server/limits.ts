@@ -13,24 +13,33 @@ export const SIGN_IN_RULE: TryRule = { tries: 10, windowMs: 15 * 60_000 };
 /** Ten wrong OTPs per booking in an hour: guessing all 9,000 four-digit codes would take five weeks. */
 export const OTP_RULE: TryRule = { tries: 10, windowMs: 60 * 60_000 };
 
-// Keys come from what a client typed, so their number is capped; the oldest give way first.
-const MAX_KEYS = 10_000;
+// Keys come from what a client typed, so their number is capped. A key that is counting or shut is
+// never dropped to make room (that would let junk keys wash a guesser's count away): when the table
+// is full of live keys, a key it does not hold waits until the oldest window ends.
+export const MAX_KEYS = 10_000;
 
 interface Entry { failures: number; since: number }
 
 export class TryLimiter {
+  // Insertion order is age order: an entry's window starts when it is made and is never moved.
   private readonly entries = new Map<string, Entry>();
 
   constructor(
     readonly rule: TryRule,
     private readonly now: () => number = Date.now,
+    private readonly maxKeys: number = MAX_KEYS,
   ) {}
 
   /** Milliseconds until the key may try again; 0 when it may try now. */
   waitFor(key: string): number {
     const e = this.current(key);
-    if (!e || e.failures < this.rule.tries) return 0;
-    return e.since + this.rule.windowMs - this.now();
+    if (e) return e.failures < this.rule.tries ? 0 : e.since + this.rule.windowMs - this.now();
+    return this.roomIn();
+  }
+
+  /** True when the key's wait comes from a full table rather than from its own failures. */
+  crowdedOut(key: string): boolean {
+    return this.current(key) === undefined && this.roomIn() > 0;
   }
 
   fail(key: string): void {
@@ -39,7 +48,8 @@ export class TryLimiter {
       e.failures++;
       return;
     }
-    if (this.entries.size >= MAX_KEYS) this.prune();
+    // Only reached without a waitFor first; a full table keeps what it holds.
+    if (this.roomIn() > 0) return;
     this.entries.set(key, { failures: 1, since: this.now() });
   }
 
@@ -51,6 +61,10 @@ export class TryLimiter {
     this.entries.clear();
   }
 
+  get size(): number {
+    return this.entries.size;
+  }
+
   private current(key: string): Entry | undefined {
     const e = this.entries.get(key);
     if (e && this.now() - e.since >= this.rule.windowMs) {
@@ -60,17 +74,16 @@ export class TryLimiter {
     return e;
   }
 
-  private prune(): void {
+  /** 0 when a new key fits, after dropping the windows that have ended; else the wait for the oldest. */
+  private roomIn(): number {
     const t = this.now();
-    for (const [key, e] of this.entries) if (t - e.since >= this.rule.windowMs) this.entries.delete(key);
-    // Insertion order is age order: drop the oldest tenth when nothing had expired.
-    if (this.entries.size >= MAX_KEYS) {
-      let drop = Math.ceil(MAX_KEYS / 10);
-      for (const key of this.entries.keys()) {
-        if (drop-- <= 0) break;
-        this.entries.delete(key);
-      }
+    for (const [key, e] of this.entries) {
+      if (this.entries.size < this.maxKeys) return 0;
+      const left = e.since + this.rule.windowMs - t;
+      if (left > 0) return left;
+      this.entries.delete(key);
     }
+    return 0;
   }
 }
 

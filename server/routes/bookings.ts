@@ -165,6 +165,7 @@ export function bookingRoutes(ctx: ServerContext) {
         const key = String(b.id);
         const wait = ctx.otpTries.waitFor(key);
         if (wait > 0) {
+          if (ctx.otpTries.crowdedOut(key)) throw new Refusal(`The server is taking too many OTPs at once. Please try again in ${minutesText(wait)}.`, 429);
           throw new Refusal(`Too many wrong OTPs for this booking. Please try again in ${minutesText(wait)}.`, 429);
         }
         if (!sameText(String(b.completion_otp), otp)) {

@@ -42,7 +42,10 @@ export function staffRoutes(ctx: ServerContext) {
       // Counted by what was typed, so an unknown salon number is limited exactly like a known one.
       const tryKey = `${salonNumber}\u0000${phone}`;
       const wait = signInTries.waitFor(tryKey);
-      if (wait > 0) throw new Refusal(`Too many wrong sign-ins for this mobile number. Please try again in ${minutesText(wait)}.`, 429);
+      if (wait > 0) {
+        if (signInTries.crowdedOut(tryKey)) throw new Refusal(`The server is taking too many sign-ins at once. Please try again in ${minutesText(wait)}.`, 429);
+        throw new Refusal(`Too many wrong sign-ins for this mobile number. Please try again in ${minutesText(wait)}.`, 429);
+      }
       const salon = salonByNumber.get(salonNumber) as { id: number; status: number } | undefined;
       const staff = salon ? (staffByPhone.get(salon.id, phone) as StaffRow | undefined) : undefined;
       const known = staff ? box.open(staff.password_sealed) : undefined;
