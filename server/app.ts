@@ -12,7 +12,7 @@ import { slotRoutes } from './routes/slots';
 import { staffRoutes } from './routes/staff';
 import { STORAGE_PREFIX, storageRoute } from './routes/storage';
 import { addPendingRequest, DEFAULT_DATA_KEY, seedDemo, writePictures } from './seed';
-import { OTP_RULE, SIGN_IN_RULE, TryLimiter } from './limits';
+import { OTP_RULE, SIGN_IN_RULE, TryGuard, type GuardRule } from './limits';
 import { ListCache } from './list_cache';
 import { KnownText, SecretBox } from './secret_box';
 import { MAX_PHOTO_BYTES } from './uploads';
@@ -30,7 +30,22 @@ export interface ServerAppOptions {
   dataKey?: string;
   /** The tester account's mobile number, as the app's demo-mobile setting; empty for none. */
   demoMobile?: string;
+  /** The guessing limits, when not the standard ones (tests pace faster). */
+  limits?: { signIn?: GuardRule; otp?: GuardRule };
 }
+
+const SIGN_IN_WORDS = {
+  key: 'Too many wrong sign-ins for this mobile number',
+  address: 'Too many wrong sign-ins from this device',
+  busy: 'A sign-in for this mobile number is already waiting its turn',
+  crowded: 'The server is taking too many sign-ins at once',
+};
+const OTP_WORDS = {
+  key: 'Too many wrong OTPs for this booking',
+  address: 'Too many wrong OTPs from this device',
+  busy: 'An OTP for this booking is already waiting its turn',
+  crowded: 'The server is taking too many OTPs at once',
+};
 
 export const DEFAULT_DEMO_MOBILE = '9000000000';
 
@@ -76,7 +91,8 @@ export function createServerApp(options: ServerAppOptions): Hono {
   const dataKey = options.dataKey ?? DEFAULT_DATA_KEY;
   const ctx: ServerContext = {
     db: options.db, storageDir: options.storageDir, box: new SecretBox(dataKey), today: options.today,
-    signInTries: new TryLimiter(SIGN_IN_RULE), otpTries: new TryLimiter(OTP_RULE),
+    signInTries: new TryGuard(options.limits?.signIn ?? SIGN_IN_RULE, SIGN_IN_WORDS),
+    otpTries: new TryGuard(options.limits?.otp ?? OTP_RULE, OTP_WORDS),
     demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
     lists: new ListCache(options.db),
   };

@@ -1,8 +1,10 @@
 // What every endpoint module is handed: the database, the image folder and the sealing key.
+import type { IncomingMessage } from 'node:http';
 import type { Statement } from 'better-sqlite3';
+import type { Context } from 'hono';
 import type { Db } from './db';
 import { Refusal } from './form';
-import type { TryLimiter } from './limits';
+import type { TryGuard } from './limits';
 import type { ListCache } from './list_cache';
 import type { SalonRow, StaffRow } from './records';
 import type { SecretBox } from './secret_box';
@@ -12,10 +14,10 @@ export interface ServerContext {
   storageDir: string;
   box: SecretBox;
   today?: string | Date;
-  /** Wrong passwords per salon number and mobile number. */
-  signInTries: TryLimiter;
-  /** Wrong completion OTPs per booking. */
-  otpTries: TryLimiter;
+  /** Wrong passwords per salon number and mobile number, and per client address. */
+  signInTries: TryGuard;
+  /** Wrong completion OTPs per booking, and per client address. */
+  otpTries: TryGuard;
   /** The tester account's mobile number: it may look but not edit its profile. Empty for none. */
   demoMobile: string;
   /** The booking lists' replies, kept ready between writes. */
@@ -51,4 +53,10 @@ export function staffOfSalon(db: Db, staffId: number, salonId: number): StaffRow
   const staff = staffById(db, staffId);
   if (staff.salon_id !== salonId) throw new Refusal('This staff member does not belong to that salon.', 403);
   return staff;
+}
+
+/** The peer's address as the socket has it (no forwarding header is trusted); IPv4 without its IPv6 prefix. */
+export function clientAddress(c: Context): string {
+  const address = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.remoteAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }

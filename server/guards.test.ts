@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, beforeEach, describe, test, type TestContext } from 'node:test';
-import { SIGN_IN_RULE, TryLimiter } from './limits';
+import { SIGN_IN_RULE, TryGuard, TryLimiter } from './limits';
 import { API_KEY, dump, startTestServer, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -19,15 +19,78 @@ const DEMO = { salon_number: '1001', phone: '9876543210', password: 'demo1234' }
 const signIn = (fields: Partial<typeof DEMO>) => s.post('logInStaff', { ...DEMO, ...fields, device_token: '' });
 
 describe('guessing passwords', () => {
-  test('fifty wrong passwords at once: only the allowed number are checked, then even the right one waits', async () => {
+  const LOCKED = 'Too many wrong sign-ins for this mobile number. Please try again in 15 minutes.';
+
+  test('fifty wrong passwords at once: at most the allowed number are checked, then even the right one waits', async () => {
     const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => signIn({ password: `guess-${i}` })));
-    const messages = replies.map((r) => String(r.body.message));
-    assert.equal(messages.filter((m) => /incorrect/.test(m)).length, SIGN_IN_RULE.tries);
-    assert.equal(messages.filter((m) => m === 'Too many wrong sign-ins for this mobile number. Please try again in 15 minutes.').length, 50 - SIGN_IN_RULE.tries);
+    const checked = replies.filter((r) => /incorrect/.test(String(r.body.message))).length;
+    assert.ok(checked >= 1 && checked <= SIGN_IN_RULE.tries, `${checked} checked`);
+    assert.ok(replies.every((r) => r.http === 429 || /incorrect/.test(String(r.body.message))));
+    // The run goes on one try at a time until this address has had its share for this number.
+    let wrong = checked;
+    for (let i = 0; wrong < SIGN_IN_RULE.tries; i++) {
+      const r = await signIn({ password: `more-${i}` });
+      if (/incorrect/.test(String(r.body.message))) wrong++;
+      else assert.equal(r.http, 429, String(r.body.message));
+    }
     const right = await signIn({});
-    assert.deepEqual([right.body.status, right.http, right.body.data], [false, 429, undefined]);
+    assert.deepEqual([right.body.status, right.http, right.body.message, right.body.data], [false, 429, LOCKED, undefined]);
     // Someone else of the same salon signs in as usual.
     assert.equal((await signIn({ phone: '9000000000', password: 'tester123' })).body.status, true);
+  });
+
+  test('a guesser on another address cannot lock a member out, and is shut himself', async () => {
+    const attacker = '127.0.0.2';
+    const guess = (fields: Partial<typeof DEMO>) => s.postFrom(attacker, 'logInStaff', { ...DEMO, ...fields, device_token: '' });
+    const seen: string[] = [];
+    for (let i = 0; i < SIGN_IN_RULE.tries + 5; i++) seen.push(String((await guess({ password: `guess-${i}` })).body.message));
+    assert.equal(seen.filter((m) => /incorrect/.test(m)).length, SIGN_IN_RULE.tries);
+    assert.equal(seen.at(-1), LOCKED);
+    // The member, on his own phone, is slowed at most by a turn, never refused.
+    const mine = await signIn({});
+    assert.deepEqual([mine.body.status, mine.http], [true, 200], String(mine.body.message));
+    assert.equal((await guess({})).body.message, LOCKED, 'the guessing address stays shut even with the right password');
+    // Guessing widely shuts the address for every number.
+    for (let i = 0; i < SIGN_IN_RULE.addressTries; i++) await guess({ phone: `70000${String(i).padStart(5, '0')}`, password: 'x' });
+    const anyone = await guess({ phone: '9000000000', password: 'tester123' });
+    assert.deepEqual([anyone.http, anyone.body.message], [429, 'Too many wrong sign-ins from this device. Please try again in 15 minutes.']);
+    assert.equal((await signIn({ phone: '9000000000', password: 'tester123' })).body.status, true);
+  });
+
+  test('many addresses together are paced one turn at a time, and the owner only waits his turn', async () => {
+    let now = 0;
+    const holds: number[] = [];
+    const guard = new TryGuard(SIGN_IN_RULE, { key: 'key', address: 'address', busy: 'busy', crowded: 'crowded' }, () => now, async (ms) => {
+      holds.push(ms);
+      now += ms;
+    });
+    const attempt = async (address: string, outcome: 'right' | 'wrong') => {
+      const before = holds.length;
+      await guard.take('victim', address);
+      guard.settle('victim', address, outcome);
+      return holds.length > before ? holds[before] : 0;
+    };
+    const waits = [];
+    for (let i = 0; i < 9; i++) waits.push(await attempt(`10.0.0.${i}`, 'wrong'));
+    assert.deepEqual(waits, [0, 0, 0, 0, 1000, 2000, 4000, 8000, 8000]);
+    // An hour of turns at the cap: the key is guessed at most 450 times, from however many addresses.
+    assert.equal((60 * 60_000) / SIGN_IN_RULE.maxGapMs, 450);
+    // A second try from an address already waiting is refused at once.
+    let release!: () => void;
+    const slow = new TryGuard(SIGN_IN_RULE, { key: 'key', address: 'address', busy: 'busy', crowded: 'crowded' }, () => now, () => new Promise((r) => { release = r; }));
+    for (let i = 0; i < 4; i++) {
+      await slow.take('victim', 'a');
+      slow.settle('victim', 'a', 'wrong');
+    }
+    const waiting = slow.take('victim', 'a');
+    // Its wait is the key's next free turn: one gap after the held try's.
+    await assert.rejects(slow.take('victim', 'a'), { message: 'busy. Please try again in 3 seconds.', httpStatus: 429 });
+    release();
+    await waiting;
+    slow.settle('victim', 'a', 'wrong');
+    // The owner's right answer waits its turn once, then starts the count again.
+    assert.equal(await attempt('home', 'right'), 8000);
+    assert.equal(await attempt('10.0.0.99', 'wrong'), 0);
   });
 
   test('a few wrong passwords, then the right one, sign in and start the count again', async () => {

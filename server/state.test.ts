@@ -132,17 +132,37 @@ describe('guessing the OTP', () => {
     assert.equal((await complete(b.booking_id, String(otp))).body.status, true);
   });
 
-  test('fifty guesses at once: only the allowed number are checked, then even the right OTP waits', async () => {
+  const LOCKED = /^Too many wrong OTPs for this booking\. Please try again in 60 minutes\.$/;
+
+  test('fifty guesses at once: at most the allowed number are checked, then even the right OTP waits', async () => {
     const [b, other] = seededBookings(s.db, 1, 1);
     const otp = await otpOf(b.booking_id);
-    const replies = await Promise.all(wrongCodes(otp, 50).map((code) => complete(b.booking_id, code)));
-    const messages = replies.map((r) => String(r.body.message));
-    assert.equal(messages.filter((m) => /OTP is incorrect/.test(m)).length, OTP_RULE.tries);
-    assert.equal(messages.filter((m) => /Too many wrong OTPs for this booking\. Please try again in 60 minutes\./.test(m)).length, 50 - OTP_RULE.tries);
+    const codes = wrongCodes(otp, 80);
+    const replies = await Promise.all(codes.slice(0, 50).map((code) => complete(b.booking_id, code)));
+    let wrong = replies.filter((r) => /OTP is incorrect/.test(String(r.body.message))).length;
+    assert.ok(wrong >= 1 && wrong <= OTP_RULE.tries, `${wrong} checked`);
+    assert.ok(replies.every((r) => r.http === 429 || /OTP is incorrect/.test(String(r.body.message))));
+    for (const code of codes.slice(50)) {
+      if (wrong === OTP_RULE.tries) break;
+      if (/OTP is incorrect/.test(String((await complete(b.booking_id, code)).body.message))) wrong++;
+    }
     const right = await complete(b.booking_id, String(otp));
     assert.deepEqual([right.body.status, right.http, statusOf(b.booking_id)], [false, 429, 1]);
+    assert.match(String(right.body.message), LOCKED);
     // Another booking is not held up by this one's guesses.
     assert.equal((await complete(other.booking_id, String(await otpOf(other.booking_id)))).body.status, true);
+  });
+
+  test('guesses from another address do not shut the booking for the customer\u2019s right code', async () => {
+    const b = confirmed();
+    const otp = await otpOf(b.booking_id);
+    const guess = (code: string) => s.postFrom('127.0.0.2', 'completeBooking', { salon_id: '1', booking_id: b.booking_id, completion_otp: code });
+    const seen: string[] = [];
+    for (const code of wrongCodes(otp, OTP_RULE.tries + 3)) seen.push(String((await guess(code)).body.message));
+    assert.equal(seen.filter((m) => /OTP is incorrect/.test(m)).length, OTP_RULE.tries);
+    assert.match(seen.at(-1) ?? '', LOCKED);
+    const r = await complete(b.booking_id, String(otp));
+    assert.deepEqual([r.body.status, statusOf(b.booking_id)], [true, 2], String(r.body.message));
   });
 
   test('a reset of the test data opens a locked booking again', async () => {

@@ -1,9 +1,11 @@
 // Shared by the server's tests: a real listening server on 127.0.0.1 over an in-memory database.
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServerApp } from './app';
 import { openDatabase, TABLES, type Db } from './db';
+import { OTP_RULE, SIGN_IN_RULE, type GuardRule } from './limits';
 import { listen } from './listen';
 
 export const API_KEY = 'test-key';
@@ -17,19 +19,30 @@ export interface Reply {
   text: string;
 }
 
+/** The standard limits with their pace in milliseconds, so a test can walk a guesser through them. */
+export const FAST_PACE = { gapMs: 5, maxGapMs: 20, maxHoldMs: 100 };
+export const FAST_LIMITS: { signIn: GuardRule; otp: GuardRule } = {
+  signIn: { ...SIGN_IN_RULE, ...FAST_PACE },
+  otp: { ...OTP_RULE, ...FAST_PACE },
+};
+
 export interface TestServer {
   url: string;
   db: Db;
   storageDir: string;
   /** POSTs form fields (or a ready body) to an endpoint with the API key unless told otherwise. */
   post(endpoint: string, fields?: Record<string, string> | FormData | string, init?: { apikey?: string | null; contentType?: string }): Promise<Reply>;
+  /** POSTs form fields with the API key from another loopback address (127.0.0.2, say). */
+  postFrom(address: string, endpoint: string, fields: Record<string, string>): Promise<Reply>;
+  /** Calls a test hook with the API key. */
+  hook(path: string, method?: 'GET' | 'POST'): Promise<Response>;
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { allowReset?: boolean } = {}): Promise<TestServer> {
+export async function startTestServer(options: { allowReset?: boolean; limits?: { signIn?: GuardRule; otp?: GuardRule } } = {}): Promise<TestServer> {
   const db = openDatabase(':memory:');
   const storageDir = mkdtempSync(path.join(tmpdir(), 'zarvo-storage-'));
-  const app = createServerApp({ db, storageDir, apiKey: API_KEY, allowReset: options.allowReset ?? true, today: TODAY });
+  const app = createServerApp({ db, storageDir, apiKey: API_KEY, allowReset: options.allowReset ?? true, today: TODAY, limits: options.limits ?? FAST_LIMITS });
   const server = await listen(app, 0);
   return {
     url: server.url,
@@ -46,6 +59,29 @@ export async function startTestServer(options: { allowReset?: boolean } = {}): P
       const res = await fetch(`${server.url}/api/${endpoint}`, { method: 'POST', headers, body });
       const text = await res.text();
       return { http: res.status, headers: res.headers, body: JSON.parse(text), text };
+    },
+    postFrom(address, endpoint, fields) {
+      const body = new URLSearchParams(fields).toString();
+      return new Promise<Reply>((resolve, reject) => {
+        const req = http.request(`${server.url}/api/${endpoint}`, {
+          method: 'POST',
+          localAddress: address,
+          headers: { apikey: API_KEY, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+        }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (b: Buffer) => chunks.push(b));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve({ http: res.statusCode ?? 0, headers: new Headers(res.headers as Record<string, string>), body: JSON.parse(text), text });
+          });
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    },
+    hook(p, method = 'POST') {
+      return fetch(`${server.url}${p}`, { method, headers: { apikey: API_KEY } });
     },
     async close() {
       await server.close();

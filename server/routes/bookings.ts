@@ -1,12 +1,12 @@
 import type { Context } from 'hono';
-import { salonById, staffById, staffOfSalon, type ServerContext } from '../context';
+import { clientAddress, salonById, staffById, staffOfSalon, type ServerContext } from '../context';
 import { isValidDay, nowStamp } from '../dates';
 import { Form, Refusal, reply } from '../form';
 import {
   addressJson, bookingJson, reviewJson, salonJson, staffJson, userJson,
   type AddressRow, type BookingRow, type ReviewRow, type StaffRow, type UserRow,
 } from '../records';
-import { minutesText } from '../limits';
+import type { Outcome } from '../limits';
 import { sameText } from '../secret_box';
 
 const BOOKING_ID = /^[A-Za-z0-9]{1,32}$/;
@@ -161,19 +161,23 @@ export function bookingRoutes(ctx: ServerContext) {
       form.noFiles();
       const otp = form.text('completion_otp', { max: 16, allowEmpty: true, label: 'The OTP' });
       if (otp === '') throw new Refusal('Please enter the completion OTP.');
-      transition(form, 1, 2, 'completed', (b) => {
-        const key = String(b.id);
-        const wait = ctx.otpTries.waitFor(key);
-        if (wait > 0) {
-          if (ctx.otpTries.crowdedOut(key)) throw new Refusal(`The server is taking too many OTPs at once. Please try again in ${minutesText(wait)}.`, 429);
-          throw new Refusal(`Too many wrong OTPs for this booking. Please try again in ${minutesText(wait)}.`, 429);
-        }
-        if (!sameText(String(b.completion_otp), otp)) {
-          ctx.otpTries.fail(key);
-          throw new Refusal('The OTP is incorrect. Ask the customer for the code on their booking.', 422);
-        }
-        ctx.otpTries.succeed(key);
-      });
+      // Counted by the booking number as sent, before the booking is looked up: the turn is
+      // waited for outside the transaction.
+      const key = form.pattern('booking_id', BOOKING_ID, 'a booking number of letters and digits');
+      const address = clientAddress(c);
+      await ctx.otpTries.take(key, address);
+      let outcome: Outcome = 'unchecked';
+      try {
+        transition(form, 1, 2, 'completed', (b) => {
+          if (!sameText(String(b.completion_otp), otp)) {
+            outcome = 'wrong';
+            throw new Refusal('The OTP is incorrect. Ask the customer for the code on their booking.', 422);
+          }
+          outcome = 'right';
+        });
+      } finally {
+        ctx.otpTries.settle(key, address, outcome);
+      }
       return reply(c, true, 'Booking completed successfully.');
     },
   };

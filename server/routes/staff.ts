@@ -2,11 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
-import { salonById, staffById, staffOfSalon, type ServerContext } from '../context';
+import { clientAddress, salonById, staffById, staffOfSalon, type ServerContext } from '../context';
 import { nowStamp } from '../dates';
 import { Form, Refusal, reply } from '../form';
 import { staffJson, type StaffRow } from '../records';
-import { minutesText } from '../limits';
 import { sameText } from '../secret_box';
 import { imageKind, MAX_PHOTO_BYTES } from '../uploads';
 
@@ -41,21 +40,15 @@ export function staffRoutes(ctx: ServerContext) {
 
       // Counted by what was typed, so an unknown salon number is limited exactly like a known one.
       const tryKey = `${salonNumber}\u0000${phone}`;
-      const wait = signInTries.waitFor(tryKey);
-      if (wait > 0) {
-        if (signInTries.crowdedOut(tryKey)) throw new Refusal(`The server is taking too many sign-ins at once. Please try again in ${minutesText(wait)}.`, 429);
-        throw new Refusal(`Too many wrong sign-ins for this mobile number. Please try again in ${minutesText(wait)}.`, 429);
-      }
+      const address = clientAddress(c);
+      await signInTries.take(tryKey, address);
       const salon = salonByNumber.get(salonNumber) as { id: number; status: number } | undefined;
       const staff = salon ? (staffByPhone.get(salon.id, phone) as StaffRow | undefined) : undefined;
       const known = staff ? box.open(staff.password_sealed) : undefined;
       // Compared even when there is nobody to compare with, so the answer takes as long either way.
       const matches = sameText(known ?? '', password) && known !== undefined;
-      if (!staff || !matches) {
-        signInTries.fail(tryKey);
-        throw new Refusal(SIGN_IN_REFUSED, 200);
-      }
-      signInTries.succeed(tryKey);
+      signInTries.settle(tryKey, address, staff && matches ? 'right' : 'wrong');
+      if (!staff || !matches) throw new Refusal(SIGN_IN_REFUSED, 200);
       if (staff.status !== 1) throw new Refusal('This account has been switched off by the salon.', 200);
       ctx.lists.write(() => saveToken.run(box.seal(deviceToken), staff.id), () => []);
       return staffReply(c, 'Signed in successfully.', staff);
