@@ -6,7 +6,7 @@ import path from 'node:path';
 import { createServerApp } from './app';
 import { openDatabase, TABLES, type Db } from './db';
 import { OTP_RULE, SIGN_IN_RULE, type GuardRule } from './limits';
-import { listen } from './listen';
+import { listen, type ConnectionLimits } from './listen';
 
 export const API_KEY = 'test-key';
 /** A Tuesday; the seed lays the demo out around it. */
@@ -39,11 +39,17 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { allowReset?: boolean; limits?: { signIn?: GuardRule; otp?: GuardRule } } = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  allowReset?: boolean;
+  limits?: { signIn?: GuardRule; otp?: GuardRule };
+  connections?: Partial<ConnectionLimits>;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const db = openDatabase(':memory:');
   const storageDir = mkdtempSync(path.join(tmpdir(), 'zarvo-storage-'));
   const app = createServerApp({ db, storageDir, apiKey: API_KEY, allowReset: options.allowReset ?? true, today: TODAY, limits: options.limits ?? FAST_LIMITS });
-  const server = await listen(app, 0);
+  const server = await listen(app, 0, options.connections);
   return {
     url: server.url,
     db,
