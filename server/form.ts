@@ -1,6 +1,8 @@
 // Reading and checking the form fields of a request. Every endpoint names the fields it needs and
 // their kinds; anything missing, repeated or malformed is refused with a message that names the field.
+import { rm } from 'node:fs/promises';
 import type { Context } from 'hono';
+import { readMultipart, type Upload, type UploadRules } from './multipart';
 
 /** A refusal that the endpoint answers with `status` false and this message. */
 export class Refusal extends Error {
@@ -31,20 +33,23 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export class Form {
   private constructor(
     private readonly texts: Map<string, string>,
-    private readonly files: Map<string, File>,
+    private readonly files: Map<string, Upload>,
   ) {}
 
-  /** Reads the body: multipart where the endpoint takes a file, form-encoded everywhere else. */
-  static async read(c: Context, options: { multipart?: boolean } = {}): Promise<Form> {
+  /**
+   * Reads the body: multipart where the endpoint takes a file (written under `upload`'s folder, to
+   * be kept with `keep` or dropped by `dispose`), form-encoded everywhere else.
+   */
+  static async read(c: Context, options: { upload?: UploadRules } = {}): Promise<Form> {
     const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
     const texts = new Map<string, string>();
-    const files = new Map<string, File>();
-    const put = (key: string, value: string | File) => {
+    const files = new Map<string, Upload>();
+    const put = (key: string, value: string | Upload) => {
       if (texts.has(key) || files.has(key)) throw new Refusal(`The field ${key} was sent more than once.`);
       if (typeof value === 'string') texts.set(key, value);
       else files.set(key, value);
     };
-    if (type === FORM && !options.multipart) {
+    if (type === FORM && !options.upload) {
       let bytes: ArrayBuffer;
       try {
         bytes = await c.req.arrayBuffer();
@@ -59,19 +64,11 @@ export class Form {
         throw new Refusal('The form is not valid UTF-8.');
       }
       for (const [key, value] of new URLSearchParams(body)) put(key, value);
-    } else if (type === MULTIPART && options.multipart) {
-      // The global FormData type here is React Native's, which lacks forEach; the runtime one has it.
-      let data: { forEach(fn: (value: string | File, key: string) => void): void };
-      try {
-        data = (await c.req.raw.formData()) as unknown as typeof data;
-      } catch (e) {
-        if (isClientGone(e, c.req.raw)) throw new ClientGone();
-        throw new Refusal('The multipart form could not be read.');
-      }
-      data.forEach((value, key) => put(key, value));
+    } else if (type === MULTIPART && options.upload) {
+      await readMultipart(c.req.raw, c.req.header('content-type') ?? '', options.upload, put);
     } else {
       throw new Refusal(
-        options.multipart ? 'Send the fields as multipart/form-data.' : 'Send the fields form-encoded (application/x-www-form-urlencoded).',
+        options.upload ? 'Send the fields as multipart/form-data.' : 'Send the fields form-encoded (application/x-www-form-urlencoded).',
         415,
       );
     }
@@ -114,13 +111,18 @@ export class Form {
     return value;
   }
 
-  file(name: string): File | undefined {
+  file(name: string): Upload | undefined {
     if (this.texts.has(name)) {
       // A form that carries an empty text part instead of a file means "no new photo".
       if (this.texts.get(name) === '') return undefined;
       throw new Refusal(`The field ${name} must be a file.`);
     }
     return this.files.get(name);
+  }
+
+  /** Removes the files nobody kept (moved elsewhere); to be called once the endpoint is done. */
+  async dispose(): Promise<void> {
+    await Promise.all([...this.files.values()].map((u) => rm(u.path, { force: true })));
   }
 
   /** Only endpoints that take a file accept one. */
