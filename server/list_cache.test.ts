@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createServerApp } from './app';
 import { openDatabase, type Db } from './db';
 import { ListCache } from './list_cache';
@@ -177,5 +179,33 @@ test('the kept bytes stay inside their budget, oldest out first, and a reply too
   get('huge', 2048);
   get('huge', 2048);
   assert.equal(builds, 3);
+  db.close();
+});
+
+test('many tiny replies cost no more than their budget in memory, not just in bytes', async () => {
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
+  // Array buffers are swept after the collection, off the main thread.
+  const gc = async () => {
+    for (let i = 0; i < 3; i++) {
+      collect();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+  const db = openDatabase(':memory:');
+  const cache = new ListCache(db, { repliesMb: 2 });
+  // Distinct empty history pages, each reply as small as a list gets, cut from Node's shared pool.
+  const empty = (i: number) => Buffer.from(`{"status":true,"message":"Bookings fetched successfully.","data":[]}${' '.repeat(i % 3)}`, 'utf8');
+  await gc();
+  const before = process.memoryUsage();
+  for (let i = 0; i < 200_000; i++) cache.reply(`history:1:1:${1000 + i}:10`, () => empty(i));
+  await gc();
+  const after = process.memoryUsage();
+  const held = after.heapUsed - before.heapUsed + after.arrayBuffers - before.arrayBuffers;
+  assert.ok(held < 3 * 1024 * 1024, `${(held / 1024 / 1024).toFixed(1)} MB held for a 2 MB budget`);
+  // The newest are the ones kept.
+  let builds = 0;
+  cache.reply(`history:1:1:${1000 + 199_999}:10`, () => (builds++, empty(0)));
+  assert.equal(builds, 0);
   db.close();
 });

@@ -8,31 +8,52 @@
 // bookings they touched keep the other bookings' JSON; any other write drops everything.
 import type { Db } from './db';
 
-interface Budgeted { map: Map<string | number, Buffer>; bytes: number; budget: number }
+interface Budgeted { map: Map<string | number, Buffer>; bytes: number; budget: number; maxEntries: number }
 
 const MB = 1024 * 1024;
+// What an entry costs beside its bytes: the Map's slot, the Buffer object and its backing store's
+// header, measured at about 400 bytes on Node 20 with a short key. An empty page's reply is 60 bytes, so counting
+// the bytes alone let distinct pages cost several times the budget.
+const ENTRY_COST = 384;
+// However small the entries, no more of them than this.
+const MAX_ENTRIES = 50_000;
 
-function put(store: Budgeted, key: string | number, value: Buffer): void {
-  if (value.length > store.budget) return;
-  const old = store.map.get(key);
-  if (old) {
-    store.bytes -= old.length;
-    store.map.delete(key);
-  }
+/** The entry's cost against its budget: its bytes, its key and the bookkeeping around it. */
+function cost(key: string | number, value: Buffer): number {
+  return value.length + (typeof key === 'string' ? key.length : 0) + ENTRY_COST;
+}
+
+/**
+ * A buffer of its own: a small one cut from Node's shared pool would keep the whole 8 KB slab
+ * alive for as long as it is kept.
+ */
+function own(value: Buffer): Buffer {
+  if (value.byteOffset === 0 && value.buffer.byteLength === value.length) return value;
+  const copy = Buffer.allocUnsafeSlow(value.length);
+  value.copy(copy);
+  return copy;
+}
+
+function put(store: Budgeted, key: string | number, value: Buffer): Buffer {
+  const size = cost(key, value);
+  if (size > store.budget) return value;
+  drop(store, key);
   // Oldest first: a Map iterates in insertion order.
   for (const [k, v] of store.map) {
-    if (store.bytes + value.length <= store.budget) break;
+    if (store.bytes + size <= store.budget && store.map.size < store.maxEntries) break;
     store.map.delete(k);
-    store.bytes -= v.length;
+    store.bytes -= cost(k, v);
   }
-  store.map.set(key, value);
-  store.bytes += value.length;
+  const kept = own(value);
+  store.map.set(key, kept);
+  store.bytes += size;
+  return kept;
 }
 
 function drop(store: Budgeted, key: string | number): void {
   const old = store.map.get(key);
   if (old) {
-    store.bytes -= old.length;
+    store.bytes -= cost(key, old);
     store.map.delete(key);
   }
 }
@@ -49,9 +70,10 @@ export class ListCache {
   private seenChanges = -1;
   private seenVersion = -1;
 
-  constructor(db: Db, budgets: { fragmentsMb?: number; repliesMb?: number } = {}) {
-    this.fragments = { map: new Map(), bytes: 0, budget: (budgets.fragmentsMb ?? 96) * MB };
-    this.replies = { map: new Map(), bytes: 0, budget: (budgets.repliesMb ?? 64) * MB };
+  constructor(db: Db, budgets: { fragmentsMb?: number; repliesMb?: number; maxEntries?: number } = {}) {
+    const maxEntries = budgets.maxEntries ?? MAX_ENTRIES;
+    this.fragments = { map: new Map(), bytes: 0, budget: (budgets.fragmentsMb ?? 96) * MB, maxEntries };
+    this.replies = { map: new Map(), bytes: 0, budget: (budgets.repliesMb ?? 64) * MB, maxEntries };
     this.counters = db.prepare('SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version');
   }
 
@@ -74,20 +96,14 @@ export class ListCache {
   reply(key: string, build: () => Buffer): Buffer {
     this.sync();
     let bytes = this.replies.map.get(key);
-    if (!bytes) {
-      bytes = build();
-      put(this.replies, key, bytes);
-    }
+    if (!bytes) bytes = put(this.replies, key, build());
     return bytes;
   }
 
   /** One listed booking's JSON; only to be asked for inside `reply`'s build. */
   fragment(bookingId: number, build: () => Buffer): Buffer {
     let bytes = this.fragments.map.get(bookingId);
-    if (!bytes) {
-      bytes = build();
-      put(this.fragments, bookingId, bytes);
-    }
+    if (!bytes) bytes = put(this.fragments, bookingId, build());
     return bytes;
   }
 
