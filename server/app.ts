@@ -1,5 +1,6 @@
 // The local booking server: the platform's staff API as the app meets it on the wire.
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ServerContext } from './context';
@@ -87,6 +88,17 @@ async function loopbackCors(c: Context, next: Next): Promise<Response | void> {
   return next();
 }
 
+/**
+ * A reply sent before its request's body was all in (a refusal by size, kind or key) says close:
+ * the server drops the rest of the body with the connection, and a client told keep-alive would
+ * send its next request into a socket about to close.
+ */
+async function closeWhenBodyLeft(c: Context, next: Next): Promise<void> {
+  await next();
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (incoming && !incoming.complete) c.res.headers.set('connection', 'close');
+}
+
 export function createServerApp(options: ServerAppOptions): Hono {
   const dataKey = options.dataKey ?? DEFAULT_DATA_KEY;
   const ctx: ServerContext = {
@@ -115,6 +127,7 @@ export function createServerApp(options: ServerAppOptions): Hono {
 
   const apiKey = new KnownText(options.apiKey);
   const app = new Hono();
+  app.use('*', closeWhenBodyLeft);
   app.use('*', loopbackCors);
 
   app.get('/health', (c) => c.json({ status: true }));

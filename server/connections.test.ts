@@ -111,6 +111,22 @@ describe('keep-alive', () => {
     assert.match(heads[0], /\r\nconnection: keep-alive/i);
   });
 
+  const cases = [
+    { name: 'a form over its size', head: 'content-type: application/x-www-form-urlencoded\r\ncontent-length: 100000', http: 413 },
+    { name: 'an upload over its size', head: 'content-type: multipart/form-data; boundary=zz\r\ncontent-length: 9000000', http: 413, endpoint: 'editStaff' },
+    { name: 'a form with a wrong key', head: 'content-type: application/x-www-form-urlencoded\r\ncontent-length: 100000', http: 401, apikey: 'guess' },
+  ];
+  for (const c of cases) {
+    test(`the refusal of ${c.name} sent before its body says close, and closes`, async () => {
+      const peer = await connect();
+      peer.socket.write(`POST /api/${c.endpoint ?? 'fetchStaffSlots'} HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ${c.apikey ?? 'test-key'}\r\n${c.head}\r\n\r\nstaff_id=1&pad=`);
+      await peer.closed(2000);
+      const head = peer.received().slice(0, peer.received().indexOf('\r\n\r\n'));
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${c.http} `));
+      assert.match(head, /\r\nconnection: close/i);
+    });
+  }
+
   test('an idle keep-alive socket is closed after its time', async () => {
     const peer = await connect();
     peer.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');

@@ -79,6 +79,7 @@ describe('a streamed profile upload', () => {
     u.socket.destroy();
     assert.match(reply, /^HTTP\/1\.1 415/);
     assert.match(reply, /PNG, JPEG, GIF or WebP/);
+    assert.match(reply.slice(0, reply.indexOf('\r\n\r\n')), /\r\nconnection: close/i);
     assert.equal(dump(s.db, s.storageDir), before);
   });
 
