@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countCalls } from './fixtures/booking_facts';
-import { homeMenu, resetServer, savingData, SERVER, signIn } from './helpers';
+import { homeMenu, resetServer, savingData, signIn, testHook } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -8,7 +8,7 @@ test.beforeEach(async () => {
 
 /** A new pending request for the demo staff member, made on the server as a customer would. */
 async function addRequestOnServer(): Promise<string> {
-  const res = await fetch(`${SERVER}/__test/request`, { method: 'POST' });
+  const res = await testHook('/__test/request');
   const body = (await res.json()) as { status: boolean; data: { booking_id: string } };
   expect(body.status).toBe(true);
   return body.data.booking_id;

@@ -7,6 +7,13 @@ export const E2E_PORTS = { api: 18787, web: 18081 } as const;
 export const SERVER = `http://127.0.0.1:${E2E_PORTS.api}`;
 /** The API base URL the e2e web build was exported with. */
 export const API = `${SERVER}/api/`;
+/** The key the e2e server runs with (its default); the test hooks want it too. */
+export const API_KEY = process.env.ZARVO_API_KEY ?? 'zarvo-local-key';
+
+/** Calls one of the server's test hooks, with the API key they ask for. */
+export function testHook(path: string, method: 'GET' | 'POST' = 'POST'): Promise<Response> {
+  return fetch(`${SERVER}${path}`, { method, headers: { apikey: API_KEY } });
+}
 
 export const DEMO = { salon: '1001', mobile: '9876543210', password: 'demo1234' } as const;
 export const TESTER = { salon: '1001', mobile: '9000000000', password: 'tester123' } as const;
@@ -16,7 +23,7 @@ const WELCOME_DELAY_MS = 3000;
 
 /** Drops every change of the last journey: the server re-seeds its data relative to today. */
 export async function resetServer(): Promise<void> {
-  const res = await fetch(`${SERVER}/__test/reset`, { method: 'POST' });
+  const res = await testHook('/__test/reset');
   const body = (await res.json().catch(() => undefined)) as { status?: boolean } | undefined;
   if (!res.ok || body?.status !== true) throw new Error(`server reset failed: HTTP ${res.status}`);
 }

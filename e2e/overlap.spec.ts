@@ -3,7 +3,7 @@
 // keeps must be true whichever reply comes last.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { API, homeMenu, resetServer, savingData, SERVER, signIn, skipWelcome } from './helpers';
+import { API, homeMenu, resetServer, savingData, signIn, skipWelcome, testHook } from './helpers';
 
 const isEndpoint = (endpoint: string) => (url: URL) => url.href.startsWith(API) && url.pathname.endsWith(`/${endpoint}`);
 
@@ -25,7 +25,7 @@ const dayOf = (route: Route) => new URLSearchParams(route.request().postData() ?
 const badge = (page: Page) => page.getByTestId('home-menu-1-badge');
 
 async function addRequestOnServer(): Promise<string> {
-  const res = await fetch(`${SERVER}/__test/request`, { method: 'POST' });
+  const res = await testHook('/__test/request');
   const body = (await res.json()) as { status: boolean; data: { booking_id: string } };
   expect(body.status).toBe(true);
   return body.data.booking_id;

@@ -164,6 +164,18 @@ export function createServerApp(options: ServerAppOptions): Hono {
   app.route('/api', api);
 
   if (options.allowReset) {
+    // The hooks rewrite or reveal the data: only a holder of the key from this machine's own pages
+    // or tools may call them, never a page of another site (which could post here blind).
+    app.use('/__test/*', async (c: Context, next: Next) => {
+      const key = c.req.header('apikey');
+      if (key === undefined || !apiKey.matches(key)) return reply(c, false, 'The test hooks need the API key.', undefined, 401);
+      const origin = c.req.header('origin');
+      const host = c.req.header('host') ?? '';
+      if ((origin !== undefined && !loopbackOrigin(origin)) || !loopbackOrigin(`http://${host}`)) {
+        return reply(c, false, 'The test hooks answer only on a loopback address, to a loopback page.', undefined, 403);
+      }
+      return next();
+    });
     app.post('/__test/reset', (c) => {
       reseed();
       return c.json({ status: true, message: 'The demo data was laid out afresh.' });

@@ -12,7 +12,7 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  await s.hook('/__test/reset');
 });
 
 const DEMO = { salon_number: '1001', phone: '9876543210', password: 'demo1234' };

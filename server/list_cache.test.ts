@@ -54,7 +54,7 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  await s.hook('/__test/reset');
   // Written straight into the database, past every endpoint: the next read must still see it.
   seedBulk(s.db, { bookings: 400, today: TODAY, busyDay: 150 });
 });
@@ -82,7 +82,7 @@ describe('kept list replies', () => {
         return s.post('completeBooking', { salon_id: '1', booking_id: b.booking_id, completion_otp: String(b.completion_otp) });
       },
     },
-    { name: 'a new request through the test hook', write: () => fetch(`${s.url}/__test/request`, { method: 'POST' }) },
+    { name: 'a new request through the test hook', write: () => s.hook('/__test/request') },
     { name: 'a sign-in, which writes the push token', write: () => s.post('logInStaff', { salon_number: '1001', phone: '9876543210', password: 'demo1234', device_token: 'tok' }) },
     { name: 'a new slot', write: () => s.post('addStaffSlot', { staff_id: '1', time: '1000', weekday: '3' }) },
     { name: 'a customer renamed in the database itself', write: async () => s.db.prepare("UPDATE users SET fullname = 'Abel Renamed' WHERE id = 1").run() },

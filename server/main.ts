@@ -1,7 +1,8 @@
 // The local booking server, as `npm start` and the browser tests run it.
 //   PORT (8787), DB_PATH (server/data/zarvo.db, or :memory:), STORAGE_DIR (server/data/storage),
 //   API_KEY (zarvo-local-key), DATA_KEY (seals passwords at rest), DEMO_MOBILE (the tester account's
-//   mobile number, 9000000000; empty for none), ALLOW_RESET=1 opens the /__test hooks.
+//   mobile number, 9000000000; empty for none), ALLOW_RESET=1 opens the /__test hooks (API key and
+//   a loopback origin required).
 import { createServerApp } from './app';
 import { localDay } from './dates';
 import { isEmpty, openDatabase } from './db';
@@ -36,7 +37,7 @@ listen(app, port).then(
   (server) => {
     console.log(`Zarvo booking server on ${server.url}/api/ (images: ${server.url}/public/storage/)`);
     console.log(`Demo sign-in: salon number ${SEED.salonNumber}, mobile number 9876543210, password demo1234`);
-    if (allowReset) console.log('Test hooks are open: POST /__test/reset, GET /__test/booking/:id, POST /__test/request');
+    if (allowReset) console.log('Test hooks are open to the API key from loopback: POST /__test/reset, GET /__test/booking/:id, POST /__test/request');
     const stop = () => server.close().then(() => { db.close(); process.exit(0); });
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

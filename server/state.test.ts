@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, before, describe, test } from 'node:test';
 import { OTP_RULE } from './limits';
-import { dump, seededBookings, startTestServer, TODAY, type TestServer } from './test_support';
+import http from 'node:http';
+import { API_KEY, dump, seededBookings, startTestServer, TODAY, type TestServer } from './test_support';
 
 let s: TestServer;
 before(async () => {
@@ -10,12 +11,24 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  await s.hook('/__test/reset');
 });
 
 const statusOf = (bookingId: string) =>
   (s.db.prepare('SELECT status FROM bookings WHERE booking_id = ?').get(bookingId) as { status: number }).status;
 const pending = () => seededBookings(s.db, 1, 0)[0];
+
+/** A hook called with exactly these headers (a browser's fetch would not let a page set Host). */
+const rawHook = (method: string, p: string, headers: Record<string, string>) =>
+  new Promise<{ http: number; body: { status?: unknown; data?: unknown } }>((resolve, reject) => {
+    const req = http.request(`${s.url}${p}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (b: Buffer) => (text += b.toString('utf8')));
+      res.on('end', () => resolve({ http: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 const confirmed = () => seededBookings(s.db, 1, 1)[0];
 
 describe('accepting and declining a request', () => {
@@ -53,7 +66,7 @@ describe('accepting and declining a request', () => {
 
 describe('completing a booking', () => {
   const complete = (bookingId: string, otp: string, salon = '1') => s.post('completeBooking', { salon_id: salon, booking_id: bookingId, completion_otp: otp });
-  const otpOf = async (bookingId: string) => ((await (await fetch(`${s.url}/__test/booking/${bookingId}`)).json()).data as { completion_otp: number }).completion_otp;
+  const otpOf = async (bookingId: string) => ((await (await s.hook(`/__test/booking/${bookingId}`, 'GET')).json()).data as { completion_otp: number }).completion_otp;
   const ordersOfRavi = () => (s.db.prepare('SELECT bookings_count AS n FROM staff WHERE id = 1').get() as { n: number }).n;
 
   test('a wrong OTP is refused and changes nothing; the right one completes it once', async () => {
@@ -89,9 +102,9 @@ describe('completing a booking', () => {
 
   test('OTPs are drawn at random: a reset keeps a server\u2019s codes, another server has others', async () => {
     const otps = async (server: TestServer) =>
-      Promise.all(seededBookings(server.db, 1).map(async (b) => ((await (await fetch(`${server.url}/__test/booking/${b.booking_id}`)).json()).data as { completion_otp: number }).completion_otp));
+      Promise.all(seededBookings(server.db, 1).map(async (b) => ((await (await server.hook(`/__test/booking/${b.booking_id}`, 'GET')).json()).data as { completion_otp: number }).completion_otp));
     const first = await otps(s);
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    await s.hook('/__test/reset');
     assert.deepEqual(await otps(s), first, 'a journey that read a code keeps it across another journey\u2019s reset');
     assert.ok(first.every((otp) => /^\d{4}$/.test(String(otp))));
     const other = await startTestServer();
@@ -122,7 +135,7 @@ describe('completing a booking', () => {
 
 describe('guessing the OTP', () => {
   const complete = (bookingId: string, otp: string) => s.post('completeBooking', { salon_id: '1', booking_id: bookingId, completion_otp: otp });
-  const otpOf = async (bookingId: string) => ((await (await fetch(`${s.url}/__test/booking/${bookingId}`)).json()).data as { completion_otp: number }).completion_otp;
+  const otpOf = async (bookingId: string) => ((await (await s.hook(`/__test/booking/${bookingId}`, 'GET')).json()).data as { completion_otp: number }).completion_otp;
   const wrongCodes = (otp: number, n: number) => Array.from({ length: n }, (_, i) => String(1000 + ((otp - 1000 + 1 + i) % 9000)));
 
   test('a few wrong tries still let the right OTP through', async () => {
@@ -170,7 +183,7 @@ describe('guessing the OTP', () => {
     const otp = await otpOf(b.booking_id);
     for (const wrong of wrongCodes(otp, OTP_RULE.tries)) await complete(b.booking_id, wrong);
     assert.match(String((await complete(b.booking_id, String(otp))).body.message), /Too many/);
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    await s.hook('/__test/reset');
     assert.equal((await complete(b.booking_id, String(await otpOf(b.booking_id)))).body.status, true);
   });
 });
@@ -196,14 +209,41 @@ describe('the wrong salon', () => {
 });
 
 describe('test hooks', () => {
+  const refusals: { name: string; headers: Record<string, string>; http: number }[] = [
+    { name: 'no API key', headers: {}, http: 401 },
+    { name: 'a wrong API key', headers: { apikey: 'guess' }, http: 401 },
+    { name: 'the key from a page of another site', headers: { apikey: API_KEY, origin: 'https://evil.example' }, http: 403 },
+    { name: 'the key from a page of a name that resolves here', headers: { apikey: API_KEY, origin: 'http://rebound.example:8787' }, http: 403 },
+    { name: 'the key under a foreign host name', headers: { apikey: API_KEY, host: 'rebound.example' }, http: 403 },
+  ];
+  for (const r of refusals) {
+    test(`${r.name} is refused by every hook, and nothing is reset or added`, async () => {
+      await s.post('acceptBooking', { salon_id: '1', booking_id: pending().booking_id });
+      const before = dump(s.db, s.storageDir);
+      for (const [method, p] of [['POST', '/__test/reset'], ['GET', `/__test/booking/${confirmed().booking_id}`], ['POST', '/__test/request']]) {
+        const res = await rawHook(method, p, r.headers);
+        assert.equal(res.http, r.http, `${method} ${p}`);
+        assert.equal(res.body.status, false);
+        assert.equal(res.body.data, undefined, 'no OTP given away');
+      }
+      assert.equal(dump(s.db, s.storageDir), before);
+    });
+  }
+
+  test('the key from a loopback page is let in', async () => {
+    const res = await rawHook('POST', '/__test/reset', { apikey: API_KEY, origin: 'http://localhost:18081' });
+    assert.deepEqual([res.http, res.body.status], [200, true]);
+  });
+
+
   test('a fresh request can be added, accepted and completed with its OTP', async () => {
-    const added = (await (await fetch(`${s.url}/__test/request`, { method: 'POST' })).json()) as { data: { booking_id: string } };
+    const added = (await (await s.hook('/__test/request')).json()) as { data: { booking_id: string } };
     const id = added.data.booking_id;
     assert.match(id, /^ZB[A-Z0-9]{6}$/);
     const requests = (await s.post('fetchStaffBookingRequests', { staff_id: '1' })).body.data as { booking_id: string }[];
     assert.ok(requests.some((r) => r.booking_id === id));
     assert.equal((await s.post('acceptBooking', { salon_id: '1', booking_id: id })).body.status, true);
-    const otp = (await (await fetch(`${s.url}/__test/booking/${id}`)).json()).data.completion_otp;
+    const otp = (await (await s.hook(`/__test/booking/${id}`, 'GET')).json()).data.completion_otp;
     assert.equal((await s.post('completeBooking', { salon_id: '1', booking_id: id, completion_otp: String(otp) })).body.status, true);
   });
 
@@ -213,7 +253,7 @@ describe('test hooks', () => {
     await s.post('acceptBooking', { salon_id: '1', booking_id: pending().booking_id });
     await s.post('deleteStaffSlot', { slot_id: '1' });
     assert.notEqual(rows(), seeded);
-    const r = await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    const r = await s.hook('/__test/reset');
     assert.equal((await r.json()).status, true);
     assert.equal(rows(), seeded);
   });
