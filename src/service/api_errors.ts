@@ -1,4 +1,6 @@
 import { ReadError } from '../model/read_json';
+import { byteText } from './reply_limits';
+import { OversizedReply } from './reply_text';
 
 /** The booking server could not be reached, or the connection broke before the reply was read. */
 export class NetworkError extends Error {
@@ -51,6 +53,20 @@ export class MalformedReplyError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'MalformedReplyError';
   }
+}
+
+/** The reply ran past the bytes its kind of endpoint may have (a server that sends without end, say). */
+export class ReplyTooLargeError extends MalformedReplyError {
+  constructor(endpoint: string, readonly maxBytes: number) {
+    super(endpoint, `the reply is larger than ${byteText(maxBytes)}`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/** The typed failure of a body its decoder gave up on: too large, or not text in its charset. */
+export function undecodableReply(endpoint: string, charset: string, cause: unknown): MalformedReplyError {
+  if (cause instanceof OversizedReply) return new ReplyTooLargeError(endpoint, cause.maxBytes);
+  return new MalformedReplyError(endpoint, `the reply cannot be decoded as ${charset}`, { cause });
 }
 
 /** How a failed request reads to the member: no answer at all, or an answer that cannot be used. */

@@ -10,7 +10,8 @@ import { ConstRes } from '../utils/const_res';
 import { keptReplies } from '../utils/kept_replies';
 import { currentSession, startNewSession, stillCurrent } from '../utils/session';
 import { SharePref } from '../utils/shared_pref';
-import { MalformedReplyError, NetworkError, RequestCancelledError, StaleReplyError, TimeoutError } from './api_errors';
+import { MalformedReplyError, NetworkError, RequestCancelledError, StaleReplyError, TimeoutError, undecodableReply } from './api_errors';
+import { replyByteCap } from './reply_limits';
 import { declaredCharset, ReplyDecoder } from './reply_text';
 
 /** Form fields in the order they are sent. */
@@ -348,7 +349,7 @@ export class ApiService {
     const transport = opts.transport ?? fetchTransport;
     const timeoutMs = opts.timeoutMs ?? this.timeoutMs;
     const session = currentSession();
-    const decoderFor: DecoderFor = (contentType) => new ReplyDecoder(opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8'));
+    const decoderFor: DecoderFor = (contentType) => new ReplyDecoder(opts.utf8 ? 'utf-8' : (declaredCharset(contentType) ?? 'utf-8'), replyByteCap(endpoint));
     let decoder: ReplyDecoder;
     try {
       decoder = await transport(ConstRes.baseUrl + endpoint, { ...headers, apikey: ConstRes.apiKey }, body, timeoutMs, decoderFor, opts.cancel);
@@ -364,7 +365,7 @@ export class ApiService {
     try {
       text = decoder.finish();
     } catch (e) {
-      throw new MalformedReplyError(endpoint, `the reply cannot be decoded as ${decoder.charset}`, { cause: e });
+      throw undecodableReply(endpoint, decoder.charset, e);
     }
     let json: unknown;
     try {

@@ -21,17 +21,27 @@ export function declaredCharset(contentType: string | null): string | undefined 
   return match?.[1].toLowerCase();
 }
 
+/** The body went past the bytes its decoder allows; what came so far was dropped. */
+export class OversizedReply extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`the reply is larger than ${maxBytes} bytes`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'OversizedReply';
+  }
+}
+
 /**
  * Decodes a reply's body chunk by chunk as it arrives, so that the text is ready when the last byte is.
- * A set it does not know or bytes that are not valid in it are kept as the failure that `finish` throws:
- * the transport that feeds it only reads.
+ * A set it does not know, bytes that are not valid in it, or more bytes than `maxBytes` are kept as
+ * the failure that `finish` throws: the transport that feeds it only reads, and stops once `failed`.
  */
 export class ReplyDecoder {
-  private readonly parts: string[] = [];
+  private parts: string[] = [];
   private readonly decoder?: TextDecoder;
   private failure?: unknown;
+  private received = 0;
 
-  constructor(readonly charset: string) {
+  constructor(readonly charset: string, readonly maxBytes: number = Number.POSITIVE_INFINITY) {
     if (windows1252Labels.has(charset)) return;
     try {
       this.decoder = new TextDecoder(charset, { fatal: true });
@@ -47,6 +57,12 @@ export class ReplyDecoder {
 
   push(chunk: Uint8Array): void {
     if (this.failure !== undefined) return;
+    this.received += chunk.length;
+    if (this.received > this.maxBytes) {
+      this.failure = new OversizedReply(this.maxBytes);
+      this.parts = [];
+      return;
+    }
     try {
       // A character split between two chunks is held back by the decoder until its end arrives.
       this.parts.push(this.decoder ? this.decoder.decode(chunk, { stream: true }) : decodeWindows1252(chunk));
