@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { navStack, resetNavigationForTests } from '../platform/navigation';
 import { setCurrentLanguage } from './app_localizations_context';
 import { AppRes } from './app_res';
@@ -168,6 +169,14 @@ describe('snack bar', () => {
     render(<>{navStack.toast!.render()}</>);
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Slot added')).toHaveStyle({ color: text, fontFamily: 'ProductSansMedium', fontSize: 17 });
+  });
+
+  test('a server message of megabytes is shown cut to its first 300 characters', () => {
+    AppRes.showSnackBar(`Sign-in refused: ${'x'.repeat(5_000_000)}`, false);
+    render(<>{navStack.toast!.render()}</>);
+    const shown = String(screen.getByTestId('snackbar').findByType(Text).props.children);
+    expect(shown).toHaveLength(301);
+    expect(shown).toMatch(/^Sign-in refused: x+\u2026$/);
   });
 
   test('a newer message replaces the one still shown', () => {

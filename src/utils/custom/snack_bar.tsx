@@ -1,5 +1,6 @@
 // The snack bar's look: the message only, teal on white for success, red on light red for errors.
 import { StyleSheet, Text, View } from 'react-native';
+import { shownText } from '../shown_text';
 import { AppColors, Fonts } from '../style_res';
 
 export function SnackBarView({ message, success }: { message: string; success: boolean }) {
@@ -10,7 +11,7 @@ export function SnackBarView({ message, success }: { message: string; success: b
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: success ? AppColors.successBackground : AppColors.errorBackground }]}
     >
-      <Text style={[styles.text, { color: success ? AppColors.successText : AppColors.errorText }]}>{message}</Text>
+      <Text style={[styles.text, { color: success ? AppColors.successText : AppColors.errorText }]}>{shownText(message)}</Text>
     </View>
   );
 }
