@@ -57,13 +57,13 @@ test.describe('bookings by date', () => {
     const firstWeekday = new Date(today.y, today.m - 1, 1).getDay();
     const lastWeekday = new Date(today.y, today.m - 1, days).getDay();
     await expect(page.locator('[data-testid^="calendar-day-"]')).toHaveCount(days + firstWeekday + (6 - lastWeekday));
-    await expect(cell(page, todayText)).toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, todayText)).toHaveAttribute('aria-current', 'true');
 
     const other = today.d < days ? today.d + 1 : today.d - 1;
     const otherText = dayText(today.y, today.m, other);
     const listed = await fetchedDay(page, otherText, () => cell(page, otherText).click());
-    await expect(cell(page, otherText)).toHaveAttribute('aria-selected', 'true');
-    await expect(cell(page, todayText)).not.toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, otherText)).toHaveAttribute('aria-current', 'true');
+    await expect(cell(page, todayText)).not.toHaveAttribute('aria-current', 'true');
     if (listed.length > 0) await expectRows(page, listed);
     else await expect(page.getByTestId('data-not-found')).toBeVisible();
   });
@@ -83,7 +83,7 @@ test.describe('bookings by date', () => {
 
     await expect(picker).toBeHidden();
     await expect(page.getByTestId('bookings-month-chip')).toHaveText(`November ${year}`);
-    await expect(cell(page, dayText(year, 11, 1))).toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, dayText(year, 11, 1))).toHaveAttribute('aria-current', 'true');
     await expect(cell(page, dayText(year, 11, 30))).toHaveCount(1);
 
     // A day of October (or, when November starts on a Sunday, of December) sits in the strip's edge week.
@@ -92,7 +92,7 @@ test.describe('bookings by date', () => {
     const neighbour = dayText(year, m, d);
     await fetchedDay(page, neighbour, () => cell(page, neighbour).click());
     await expect(page.getByTestId('bookings-month-chip')).toHaveText(`${monthName(m)} ${year}`);
-    await expect(cell(page, neighbour)).toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, neighbour)).toHaveAttribute('aria-current', 'true');
   });
 
   test('cancel in the month picker keeps the chosen day', async ({ page }) => {
@@ -106,7 +106,7 @@ test.describe('bookings by date', () => {
     await page.getByTestId('month-picker-cancel').click();
     await expect(page.getByTestId('month-picker')).toBeHidden();
     await expect(page.getByTestId('bookings-month-chip')).toHaveText(`${monthName(today.m)} ${today.y}`);
-    await expect(cell(page, todayText)).toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, todayText)).toHaveAttribute('aria-current', 'true');
     expect(requests).toEqual([]);
   });
 

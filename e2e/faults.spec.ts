@@ -215,11 +215,11 @@ test.describe('home tabs', () => {
 
     // Another day whose reply has a wrong type: the line comes back, the strip and search still work.
     heal = await breakEndpoint(page, 'fetchStaffBookingsByDate', 'wrong type');
-    const other = page.locator('[data-testid^="calendar-day-"][aria-selected="false"]').first();
+    const other = page.locator('[data-testid^="calendar-day-"]:not([aria-current])').first();
     const day = (await other.getAttribute('data-testid'))!.slice('calendar-day-'.length);
     await other.click();
     await expect(error).toBeVisible();
-    await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-current', 'true');
     // The day before's rows are gone, and no empty picture says the failed day has no bookings.
     await expect(page.locator('[data-testid^="booking-row-"]')).toHaveCount(0);
     await expect(page.getByTestId('data-not-found')).toHaveCount(0);

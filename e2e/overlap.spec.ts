@@ -86,7 +86,7 @@ test('Refresh after a slow day and another tap sends a request of its own and li
   slowDay.release();
   await page.waitForTimeout(500);
   expect(await page.locator('[data-testid^="booking-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(shown);
-  await expect(page.getByTestId(`calendar-day-${chosen}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-day-${chosen}`)).toHaveAttribute('aria-current', 'true');
 });
 
 test.describe('the pending-requests badge', () => {

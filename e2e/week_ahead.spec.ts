@@ -65,5 +65,5 @@ test('a day fetched ahead is drawn with the network blocked', async ({ page }) =
   await page.route((url) => url.href.startsWith(API), (route) => route.abort('internetdisconnected'));
   await page.getByTestId(`calendar-day-${day}`).click();
   for (const id of rows.slice(0, 3)) await expect(page.getByTestId(`booking-row-${id}`)).toBeVisible();
-  await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-current', 'true');
 });

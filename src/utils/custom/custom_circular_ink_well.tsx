@@ -43,7 +43,8 @@ export function CustomCircularInkWell({
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
       // react-native-web reads only the ARIA forms of these states.
-      aria-selected={accessibilityState?.selected}
+      // A button may not carry aria-selected at all: its chosen state is aria-current below.
+      aria-selected={accessibilityRole === 'button' ? undefined : accessibilityState?.selected}
       aria-checked={accessibilityState?.checked}
       // A button has no selected state for a screen reader to say; the chosen one is the current one.
       aria-current={accessibilityRole === 'button' && accessibilityState?.selected ? true : undefined}

@@ -54,7 +54,7 @@ export function CustomCircularInkWell({
       accessibilityRole={accessibilityRole}
       aria-label={accessibilityLabel}
       aria-disabled={disabled === true ? true : undefined}
-      aria-selected={accessibilityState?.selected}
+      aria-selected={accessibilityRole === 'button' ? undefined : accessibilityState?.selected}
       aria-checked={accessibilityState?.checked}
       // A button has no selected state for a screen reader to say; the chosen one is the current one.
       aria-current={accessibilityRole === 'button' && accessibilityState?.selected ? true : undefined}
