@@ -162,8 +162,8 @@ describe('snack bar', () => {
 
   test.each([
     [true, '#156779', '#FFFFFF'],
-    [false, '#FF5C5C', '#FFECEC'],
-    [undefined, '#FF5C5C', '#FFECEC'],
+    [false, '#BA0000', '#FFECEC'],
+    [undefined, '#BA0000', '#FFECEC'],
   ])('success %s shows text in %s on %s', (success, text, background) => {
     AppRes.showSnackBar('Slot added', success);
     render(<>{navStack.toast!.render()}</>);

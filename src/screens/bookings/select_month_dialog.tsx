@@ -131,8 +131,8 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
 }
 
 const MAX_CARD_WIDTH = 560;
-const ARROW_COLOUR = 'rgba(21, 103, 121, 0.3)';
-const GREY = '#757575';
+const ARROW_COLOUR = AppColors.primary;
+const GREY = AppColors.secondaryText;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 10, paddingVertical: 15, paddingHorizontal: 10 },

@@ -11,7 +11,7 @@ import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate 
 
 export const ROW_HEIGHT = 52;
 const CHOSEN_BACKGROUND = '#E2F5FA';
-const DAY_GREY = '#757575';
+const DAY_GREY = AppColors.secondaryText;
 
 export type DayCellKind = 'chosen' | 'inMonth' | 'outsideMonth';
 

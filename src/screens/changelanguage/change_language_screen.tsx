@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: AppColors.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#FF5C5C',
+    backgroundColor: AppColors.errorText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,7 +10,7 @@ import { SharePref } from '../../utils/shared_pref';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { settingTextGrey } from './item_setting_widget';
 
-const starOrange = '#FF7A19';
+const starOrange = AppColors.ratingStar;
 
 export interface ProfileCardLoader {
   stored: () => Promise<Barber | undefined>;

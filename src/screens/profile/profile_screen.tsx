@@ -10,7 +10,7 @@ import { ItemSettingWidget } from './item_setting_widget';
 import { launchUrl, signOut } from './profile_actions';
 import { ProfileCardWidget } from './profile_card_widget';
 
-const logOutRed = '#FF5C5C';
+const logOutRed = AppColors.errorText;
 const logOutBackground = 'rgba(255, 92, 92, 0.1)';
 
 function openPage(url: string): void {

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   photo: { height: '100%', aspectRatio: 0.85 },
   column: { flex: 1, marginLeft: 10, justifyContent: 'center', alignItems: 'flex-start', gap: 5 },
-  when: { color: '#8C8C8C', fontSize: 14, fontFamily: Fonts.regular },
+  when: { color: AppColors.secondaryText, fontSize: 14, fontFamily: Fonts.regular },
   name: { color: AppColors.black, fontSize: 17, fontFamily: Fonts.medium },
   amountLine: { flexDirection: 'row', alignItems: 'center' },
   amount: { color: AppColors.primary, fontSize: 17, fontFamily: Fonts.medium },

@@ -11,7 +11,7 @@ export const NO_SLOTS_AVAILABLE = 'No Slots Available';
 
 const ROW_GREY = '#F4F4F4';
 const CHIP_GREY = '#E4E4E4';
-const ARROW_GREY = '#8C8C8C';
+const ARROW_GREY = AppColors.secondaryText;
 const DARK = '#3F3F3F';
 const TEAL_TENTH = 'rgba(21, 103, 121, 0.1)';
 

@@ -107,8 +107,9 @@ const styles = StyleSheet.create({
     marginTop: 5,
     minHeight: 55,
     backgroundColor: AppColors.smokeWhite,
-    borderColor: AppColors.smokeWhite,
-    borderWidth: 0.5,
+    // Outlined, unlike a read-only value on the same grey: a field that takes typing looks like one.
+    borderColor: AppColors.fieldBorder,
+    borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
     justifyContent: 'center',

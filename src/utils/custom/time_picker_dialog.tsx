@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     color: AppColors.primary,
     ...noRing,
   },
-  invalid: { borderColor: '#FF5C5C' },
+  invalid: { borderColor: AppColors.errorText },
   focused: tealRing,
   unfocused: noRing,
   colon: { fontFamily: Fonts.medium, fontSize: 28, color: AppColors.primary, marginHorizontal: 10 },

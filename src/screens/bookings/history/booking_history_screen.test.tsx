@@ -11,13 +11,13 @@ const flat = (style: unknown) => Object.assign({}, ...([style].flat(Infinity) as
 
 describe('the status band', () => {
   test.each([
-    [0, 'Booking Pending', '#FF7A19'],
-    [undefined, 'Booking Pending', '#FF7A19'],
+    [0, 'Booking Pending', '#A04400'],
+    [undefined, 'Booking Pending', '#A04400'],
     [1, 'Booking Confirmed', '#156779'],
     [1.5, 'Booking Confirmed', '#156779'],
-    [2, 'Completed', '#57BC46'],
-    [3, 'Cancelled By Salon', '#FF5C5C'],
-    [7, 'Cancelled By You', '#FF5C5C'],
+    [2, 'Completed', '#316D27'],
+    [3, 'Cancelled By Salon', '#BA0000'],
+    [7, 'Cancelled By You', '#BA0000'],
   ])('status %p reads "%s" in %s on the same colour at 20 %%', (status, text, colour) => {
     const json = bookingJson({ booking_id: 'ZB000001', fullname: 'Meera Nair' });
     const [booking] = Booking.fromJson({ data: [{ ...json, status }] }).data!;

@@ -12,13 +12,13 @@ import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetail
 export function statusColour(status: number): string {
   switch (status) {
     case 0:
-      return '#FF7A19';
+      return AppColors.statusPending;
     case 1:
       return AppColors.primary;
     case 2:
-      return '#57BC46';
+      return AppColors.statusCompleted;
     default:
-      return '#FF5C5C';
+      return AppColors.statusCancelled;
   }
 }
 

@@ -137,7 +137,7 @@ export function GenderWidget({ label, selected, onTap, testID }: GenderWidgetPro
       testID={testID}
     >
       <View style={[styles.pill, selected ? styles.pillSelected : styles.pillPlain]}>
-        <Text style={[styles.pillText, { color: selected ? AppColors.primary : AppColors.iconGrey }]}>{label}</Text>
+        <Text style={[styles.pillText, { color: selected ? AppColors.primary : AppColors.secondaryText }]}>{label}</Text>
       </View>
     </CustomCircularInkWell>
   );
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
-  readOnlyText: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText },
+  readOnlyText: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.secondaryText },
   genders: { flexDirection: 'row', gap: 20 },
   pill: { borderRadius: 100, paddingHorizontal: 30, paddingVertical: 6, borderWidth: 1 },
   pillSelected: { backgroundColor: AppColors.lightCyan, borderColor: AppColors.primary },

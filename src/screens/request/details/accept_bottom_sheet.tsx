@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 55,
     borderRadius: 10,
-    backgroundColor: '#57BC46',
+    backgroundColor: AppColors.statusCompleted,
     alignItems: 'center',
     justifyContent: 'center',
   },

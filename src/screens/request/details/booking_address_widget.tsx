@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   },
   typeText: { color: AppColors.primary, fontSize: 12, fontFamily: Fonts.medium },
   directions: { width: 26, height: 26, tintColor: AppColors.primary, margin: 4 },
-  grey: { color: '#8C8C8C', fontSize: 14, fontFamily: Fonts.regular },
+  grey: { color: AppColors.secondaryText, fontSize: 14, fontFamily: Fonts.regular },
   addressText: { maxWidth: 250 },
 });

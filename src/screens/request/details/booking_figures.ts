@@ -1,6 +1,7 @@
 // The figures of the details screen that are worked out rather than shown as sent.
 import type { AddressData } from '../../../model/request/request_details';
 import { isolate } from '../../../utils/bidi';
+import { AppColors } from '../../../utils/style_res';
 
 /** A service's price after its percentage discount, in whole units (the discount is truncated). */
 export function discountedPrice(price: number | undefined, discount: number | undefined): number {
@@ -32,12 +33,12 @@ export interface BannerColors {
 export function bannerColors(status: number | undefined): BannerColors {
   switch (status ?? 0) {
     case 0:
-      return { text: '#FF7A19', background: '#FFF5ED' };
+      return { text: AppColors.statusPending, background: '#FFF5ED' };
     case 1:
-      return { text: '#156779', background: 'rgba(21, 103, 121, 0.1)' };
+      return { text: AppColors.primary, background: 'rgba(21, 103, 121, 0.1)' };
     case 2:
-      return { text: '#57BC46', background: '#F2FAF1' };
+      return { text: AppColors.statusCompleted, background: '#F2FAF1' };
     default:
-      return { text: '#FF5C5C', background: '#FFEAEA' };
+      return { text: AppColors.statusCancelled, background: '#FFEAEA' };
   }
 }

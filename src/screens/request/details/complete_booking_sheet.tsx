@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   title: { color: AppColors.primary, fontSize: 20, fontFamily: Fonts.bold },
   middle: { flex: 1 },
   middleContent: { paddingVertical: 20, gap: 20 },
-  hint: { color: '#8C8C8C', fontSize: 15, fontFamily: Fonts.regular, lineHeight: 22 },
+  hint: { color: AppColors.secondaryText, fontSize: 15, fontFamily: Fonts.regular, lineHeight: 22 },
   warning: { gap: 8 },
   warningText: { color: WARNING_ORANGE, fontSize: 15, fontFamily: Fonts.regular },
   buttonTap: { borderRadius: 10 },
-  button: { minHeight: 55, backgroundColor: '#57BC46', alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 55, backgroundColor: AppColors.statusCompleted, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 16, fontFamily: Fonts.medium },
 });

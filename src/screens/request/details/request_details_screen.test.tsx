@@ -6,11 +6,13 @@ import { navStack, resetNavigationForTests, StackEntryContext } from '../../../p
 import { setUrlOpener } from '../../../platform/url_opener';
 import { FakeUrlOpener } from '../../../platform/fakes/fake_url_opener';
 import { AppRes } from '../../../utils/app_res';
+import { AA_TEXT, contrastRatio } from '../../../utils/contrast';
 import { setCurrentLanguage } from '../../../utils/current_localizations';
 import { ConstRes } from '../../../utils/const_res';
 import { findController, putController, resetControllersForTests } from '../../../utils/controller_registry';
 import { baseBooking, detailsReply, type BookingJson } from '../../../testing/details_fixture';
 import { appDetailsHost, RequestDetailsController } from './request_details_controller';
+import { bannerColors } from './booking_figures';
 import { RequestDetailsScreen } from './request_details_screen';
 
 // The salon id and the stored record are the base controller's business; here the booking comes
@@ -93,12 +95,12 @@ describe('before the booking has arrived', () => {
 
 describe('status', () => {
   test.each<[number | undefined, string, string, string[]]>([
-    [0, 'Booking Pending', '#FF7A19', ['details-decline', 'details-accept']],
-    [undefined, 'Booking Pending', '#FF7A19', []],
+    [0, 'Booking Pending', '#A04400', ['details-decline', 'details-accept']],
+    [undefined, 'Booking Pending', '#A04400', []],
     [1, 'Booking Confirmed', '#156779', ['details-complete']],
-    [2, 'Completed', '#57BC46', []],
-    [3, 'Cancelled By Salon', '#FF5C5C', []],
-    [4, 'Cancelled By You', '#FF5C5C', []],
+    [2, 'Completed', '#316D27', []],
+    [3, 'Cancelled By Salon', '#BA0000', []],
+    [4, 'Cancelled By You', '#BA0000', []],
   ])('status %p: banner "%s" in %s, actions %p', async (status, text, colour, actions) => {
     await showDetails({ status });
     const banner = screen.getByTestId('details-status-banner');
@@ -108,6 +110,11 @@ describe('status', () => {
       if (actions.includes(id)) expect(screen.getByTestId(id)).toBeOnTheScreen();
       else expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  test.each([0, 1, 2, 3, 4])('status %p: the banner text reads 4.5:1 on its band', (status) => {
+    const { text, background } = bannerColors(status);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
 

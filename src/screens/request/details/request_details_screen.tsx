@@ -27,11 +27,11 @@ import { appDetailsHost, RequestDetailsController } from './request_details_cont
 const LIGHT_GREY = '#EFEFEF';
 const LIGHT_BLUE = '#E2F5FA';
 const DARK_GREY = '#3F3F3F';
-const LABEL_GREY = '#8C8C8C';
-const DECLINE_RED = '#FF5C5C';
-const ACCEPT_GREEN = '#018115';
-const STAR_ON = '#F0933E';
-const STAR_OFF = '#B3B3B3';
+const LABEL_GREY = AppColors.secondaryText;
+const DECLINE_RED = AppColors.errorText;
+const ACCEPT_GREEN = AppColors.acceptGreen;
+const STAR_ON = AppColors.ratingStar;
+const STAR_OFF = AppColors.iconGrey;
 
 function money(amount: number | string | undefined): string {
   return `${isolate(ConstRes.appCurrency)}${isolate(amount)}`;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppImages } from '../../../utils/custom/app_images';
-import { Fonts } from '../../../utils/style_res';
+import { AppColors, Fonts } from '../../../utils/style_res';
 
-export const WARNING_ORANGE = '#EE5C3C';
+export const WARNING_ORANGE = AppColors.warningOrange;
 
 /** An information sign turned upside down (so it reads as "!"), then the warning's title, in orange. */
 export function WarningLine({ title }: { title: string }) {
