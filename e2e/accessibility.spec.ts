@@ -51,7 +51,7 @@ test.describe('the accessibility tree', () => {
   test('each weekday row is one button, and Tab goes from its Add straight to the next row', async ({ page }) => {
     await openProfileItem(page, 'profile-menu-manage-slots');
     await expect(page.getByTestId('slots-list')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'MONDAY', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'MONDAY 3 Slots', exact: true })).toHaveCount(1);
     await page.getByTestId('slot-add-monday').focus();
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('slot-row-tuesday-toggle')).toBeFocused();
@@ -94,7 +94,8 @@ test('the chosen day and the chosen month are the current buttons, named by what
   const cell = page.getByTestId(`calendar-day-${key}`);
   await expect(cell).toHaveAttribute('aria-current', 'true');
   const name = today.toLocaleDateString('en-US', { weekday: 'long' });
-  await expect(cell).toHaveAccessibleName(new RegExp(`^${name}, ${today.getDate()} `));
+  // What the cell shows comes first (with its count once known), then the whole date.
+  await expect(cell).toHaveAccessibleName(new RegExp(`^${today.getDate()} [A-Z]{3}, (\\d+ Bookings, )?${name}, ${today.getDate()} `));
   await expect(page.locator('[data-testid^="calendar-day-"][aria-current]')).toHaveCount(1);
   await page.getByTestId('bookings-month-chip').click();
   await expect(page.getByTestId(`month-picker-month-${today.getMonth() + 1}`)).toHaveAttribute('aria-current', 'true');

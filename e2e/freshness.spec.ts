@@ -19,7 +19,7 @@ const badge = (page: Page) => page.getByTestId('home-menu-1-badge');
 
 async function expectBadge(page: Page, count: number): Promise<void> {
   await expect(badge(page)).toHaveText(String(count));
-  await expect(homeMenu(page, 1)).toHaveAccessibleName(`Requests, Pending requests: ${count}`);
+  await expect(homeMenu(page, 1)).toHaveAccessibleName(`Requests, ${count} Pending requests`);
   // A screen reader in the browser hears the change through a polite live region.
   const announcer = page.getByTestId('home-requests-announcer');
   await expect(announcer).toHaveAttribute('aria-live', 'polite');

@@ -50,7 +50,7 @@ test.describe('the slot screen', () => {
   test('shows the seeded slots under their weekdays, Sunday first and in time order', async ({ page }) => {
     await expect(page.getByRole('heading', { name: 'Manage Slots' })).toBeVisible();
     const names = await page.locator('[data-testid^="slot-row-"][data-testid$="-toggle"]').allTextContents();
-    expect(names.map((n) => n.replace(/\d+ Slots$/, ''))).toEqual([
+    expect(names.map((n) => n.replace(/\s*\d+ Slots$/, ''))).toEqual([
       'SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY',
     ]);
     const counts = { sunday: 1, monday: 3, tuesday: 2, wednesday: 0, thursday: 3, friday: 3, saturday: 2 };

@@ -43,7 +43,8 @@ test("each day of the week shows the server's count once fetched ahead, and says
   for (const day of others) {
     const count = (await serverDay(day)).length;
     const cell = page.getByTestId(`calendar-day-${day}`);
-    await expect(cell).toHaveAccessibleName(new RegExp(`, Bookings: ${count}$`));
+    // After what the cell shows and before the whole date.
+    await expect(cell).toHaveAccessibleName(new RegExp(`^\\d+ [A-Z]{3}, ${count} Bookings, `));
     if (count > 0) await expect(page.getByTestId(`calendar-count-${day}`)).toHaveText(String(count));
   }
 });

@@ -9,13 +9,16 @@ const ROOT = path.resolve(__dirname, '..');
 interface Needs {
   readonly label: boolean;
   readonly role: boolean;
+  /** An attribute that stands for the label: the element says it is named by its own texts. */
+  readonly labelledBy?: string;
 }
 
 /** The elements that take taps or typing, by the name they are imported as, and what each must be given. */
 const PRESSABLES: readonly { readonly name: RegExp; readonly needs: Needs }[] = [
   { name: /^(Pressable|Touchable\w*)$/, needs: { label: true, role: true } },
-  // The app's own tap area; its role is 'button' unless a caller names another.
-  { name: /^CustomCircularInkWell$/, needs: { label: true, role: false } },
+  // The app's own tap area; its role is 'button' unless a caller names another. A list row may be named
+  // by its texts instead, and says so: a label would not hold what the row shows, word for word.
+  { name: /^CustomCircularInkWell$/, needs: { label: true, role: false, labelledBy: 'labelledByContent' } },
   // A text field's role comes from the platform; its label is what the reader says before the text.
   { name: /^TextInput$/, needs: { label: true, role: false } },
 ];
@@ -65,6 +68,13 @@ function given(attributes: ts.JsxAttributes, names: readonly string[]): boolean 
   });
 }
 
+/** A flag that is set: written bare or as `{true}`. */
+function flagged(attributes: ts.JsxAttributes, name: string): boolean {
+  return attributes.properties.some(
+    (p) => ts.isJsxAttribute(p) && p.name.getText() === name && (p.initializer === undefined || (ts.isJsxExpression(p.initializer) && p.initializer.expression?.kind === ts.SyntaxKind.TrueKeyword)),
+  );
+}
+
 function offenders(file: string, text: string): string[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const hosts = hostImports(source);
@@ -75,7 +85,8 @@ function offenders(file: string, text: string): string[] {
     const tapped = node.attributes.properties.some((p) => ts.isJsxAttribute(p) && ['onPress', 'onLongPress'].includes(p.name.getText()));
     const needs = PRESSABLES.find((p) => p.name.test(name))?.needs ?? (hosts.has(local) && tapped ? EVERY_PRESSABLE : undefined);
     if (needs === undefined) return;
-    const missing = [needs.label && !given(node.attributes, LABEL) && 'label', needs.role && !given(node.attributes, ROLE) && 'role'].filter(Boolean);
+    const labelled = given(node.attributes, LABEL) || (needs.labelledBy !== undefined && flagged(node.attributes, needs.labelledBy));
+    const missing = [needs.label && !labelled && 'label', needs.role && !given(node.attributes, ROLE) && 'role'].filter(Boolean);
     if (missing.length > 0) {
       const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
       found.push(`${file}:${line} <${local}> has no accessibility ${missing.join(' and no ')}`);
@@ -105,6 +116,8 @@ describe('accessibility', () => {
     ['<Tap onPress={go} aria-label={t.add} />', 'role'],
     ['<Text onPress={go}>{t.add}</Text>', 'label and no role'],
     ['<CustomCircularInkWell onPress={go}><Text /></CustomCircularInkWell>', 'label'],
+    ['<CustomCircularInkWell onPress={go} labelledByContent={false}><Text /></CustomCircularInkWell>', 'label'],
+    ['<Pressable onPress={go} labelledByContent role="button" />', 'label'],
     ['<TextInput value={v} onChangeText={set} />', 'label'],
   ])('%s is refused for its %s', (jsx, missing) => {
     expect(offenders('src/x.tsx', `${header}const v = ${jsx};`)).toEqual([expect.stringMatching(new RegExp(`has no accessibility ${missing}$`))]);
@@ -114,6 +127,7 @@ describe('accessibility', () => {
     '<Pressable onPress={go} accessibilityLabel={t.add} accessibilityRole="button" />',
     '<Tap onPress={go} aria-label={`${t.add} ${day}`} role="link" />',
     '<CustomCircularInkWell onPress={go} accessibilityLabel={t.cancel} />',
+    '<CustomCircularInkWell onPress={go} labelledByContent><Text>{name}</Text></CustomCircularInkWell>',
     '<TextInput value={v} accessibilityLabel={t.search} />',
     '<Text>{t.add}</Text>',
   ])('%s is accepted', (jsx) => {

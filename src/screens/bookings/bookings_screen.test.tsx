@@ -65,10 +65,10 @@ describe('the week strip', () => {
     await showScreen(new Date(2024, 2, 31), new Days());
     expect(textOf(chip())).toBe('March 2024');
     expect(day('2024-03-31').props.accessibilityState).toMatchObject({ selected: true });
-    // Named by the date the cell shows ("31 SUN"), in full, not by its key, with its count once known.
+    // Named by what the cell shows ("31 SUN"), then its count once known, then the date in full, not by its key.
     expect([day('2024-03-31'), day('2024-02-25')].map((d) => d.props.accessibilityLabel)).toEqual([
-      'Sunday, 31 March 2024, Bookings: 0',
-      'Sunday, 25 February 2024',
+      '31 SUN, 0 Bookings, Sunday, 31 March 2024',
+      '25 SUN, Sunday, 25 February 2024',
     ]);
     expect([background('2024-03-31'), background('2024-03-15'), background('2024-02-25'), background('2024-04-06')]).toEqual([
       '#E2F5FA', '#F4F4F4', '#F4F4F4', '#F4F4F4',

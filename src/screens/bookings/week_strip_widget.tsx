@@ -20,9 +20,13 @@ export function dayCellKind(cell: CalendarCell, chosen: CalendarDate): DayCellKi
   return cell.inMonth ? 'inMonth' : 'outsideMonth';
 }
 
-/** What a screen reader says for a cell that shows "21 MON": the whole date, in English as every date is. */
-export function dayName(cell: CalendarCell): string {
-  return AppRes.formatDate(new Date(cell.year, cell.month - 1, cell.day), 'EEEE, d MMMM yyyy');
+/**
+ * What a screen reader says for a cell that shows "21 MON" (and its count, once known): what it shows
+ * first, in its order (a voice command names it so), then the whole date, in English as every date is.
+ */
+export function dayName(cell: CalendarCell, count?: string): string {
+  const date = AppRes.formatDate(new Date(cell.year, cell.month - 1, cell.day), 'EEEE, d MMMM yyyy');
+  return count === undefined ? `${cell.day} ${cell.weekday}, ${date}` : `${cell.day} ${cell.weekday}, ${count}, ${date}`;
 }
 
 interface DayCellProps {
@@ -41,18 +45,23 @@ const DayCell = memo(function DayCell({ cell, kind, count, countWord, onTapDay, 
   return (
     <CustomCircularInkWell
       style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther]}
-      accessibilityLabel={count === undefined ? dayName(cell) : `${dayName(cell)}, ${countWord}: ${count}`}
+      accessibilityLabel={dayName(cell, count === undefined ? undefined : `${count} ${countWord}`)}
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
       onPress={chosen ? undefined : () => onTapDay(cell)}
       onPressIn={chosen || !onPressDay ? undefined : () => onPressDay(cell)}
       onPressOut={chosen ? undefined : onPressDayEnd}
     >
-      <Text style={[styles.dayNumber, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.day}</Text>
-      <Text style={[styles.weekday, chosen && styles.textChosen]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{cell.weekday}</Text>
+      {/* One text of two lines, so that what it shows reads "21 MON", as the cell's name begins. */}
+      <Text style={styles.cellText} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+        <Text style={[styles.dayNumber, chosen && styles.textChosen]}>{cell.day}</Text>
+        {'\n'}
+        <Text style={[styles.weekday, chosen && styles.textChosen]}>{cell.weekday}</Text>
+      </Text>
       {count !== undefined && count > 0 ? (
+        // The leading space keeps the count a word apart from the weekday where the texts are read as one.
         <Text style={styles.count} maxFontSizeMultiplier={kFixedRowMaxFontScale} aria-hidden testID={`calendar-count-${cell.key}`}>
-          {count}
+          {` ${count}`}
         </Text>
       ) : null}
     </CustomCircularInkWell>
@@ -149,6 +158,7 @@ const styles = StyleSheet.create({
   },
   cellChosen: { backgroundColor: CHOSEN_BACKGROUND, borderColor: AppColors.primary },
   cellOther: { backgroundColor: AppColors.smokeWhite, borderColor: 'transparent' },
+  cellText: { textAlign: 'center' },
   dayNumber: { fontFamily: Fonts.bold, fontSize: 20, color: DAY_GREY },
   weekday: { fontFamily: Fonts.regular, fontSize: 12, letterSpacing: 1, color: DAY_GREY },
   textChosen: { color: AppColors.primary },

@@ -9,26 +9,32 @@ export interface BottomMenuItemProps {
   label: string;
   selected: boolean;
   onTap: () => void;
-  /** A count shown on the icon (nothing for 0 or none), with its spoken form for screen readers. */
+  /** A count shown on the icon (nothing for 0 or none), and what a screen reader says after the count. */
   badge?: { count: number; spoken: string };
   testID?: string;
 }
 
 const unselectedIconHeight = 26;
 
-/** One entry of the home menu: a teal pill with icon and label when selected, a grey icon otherwise. */
+/**
+ * One entry of the home menu: a teal pill with icon and label when selected, a grey icon otherwise.
+ * The label comes first in the page and the row is reversed, so that a reader meets "Requests 5" in the
+ * order its spoken name says it.
+ */
 export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTap, badge, testID }: BottomMenuItemProps) {
   const size = selected ? selectedIconHeight : unselectedIconHeight;
   const count = badge !== undefined && badge.count > 0 ? badge.count : 0;
   return (
     <CustomCircularInkWell
       onPress={onTap}
-      accessibilityLabel={count > 0 ? `${label}, ${badge!.spoken}` : label}
+      accessibilityLabel={count > 0 ? `${label}, ${count} ${badge!.spoken}` : label}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={testID}
     >
       <View style={[styles.entry, selected && styles.selected]}>
+        {/* The space keeps the label and the count two words where a checker reads the texts as one. */}
+        {selected ? <Text style={styles.label} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{`${label} `}</Text> : null}
         <View>
           <Image
             source={icon}
@@ -44,14 +50,13 @@ export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTa
             </View>
           ) : null}
         </View>
-        {selected ? <Text style={styles.label} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{label}</Text> : null}
       </View>
     </CustomCircularInkWell>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { height: 40, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  entry: { height: 40, paddingHorizontal: 15, flexDirection: 'row-reverse', alignItems: 'center' },
   selected: { backgroundColor: AppColors.lightCyan, borderRadius: 100 },
   label: { marginStart: 10, fontFamily: Fonts.regular, fontSize: 16, color: AppColors.primary },
   badge: {

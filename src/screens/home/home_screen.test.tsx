@@ -92,7 +92,7 @@ describe('the requests badge', () => {
     } else {
       expect(screen.getByTestId('home-menu-1-badge')).toHaveTextContent(shown);
       // A screen reader hears the count with the entry's name, the whole number, not the cut one.
-      expect(entry).toHaveAccessibleName(`Requests, Pending requests: ${count}`);
+      expect(entry).toHaveAccessibleName(`Requests, ${count} Pending requests`);
     }
     expect(requests.calls).toBe(1);
   });

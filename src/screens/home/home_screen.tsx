@@ -67,7 +67,7 @@ function HomeMenu({ controller: c }: { controller: HomeController }) {
             label={l[t.label]}
             selected={c.selectedIndex === i}
             onTap={() => c.onSelectMenu(i as HomeTab)}
-            badge={i === 1 ? { count: requestCount, spoken } : undefined}
+            badge={i === 1 ? { count: requestCount, spoken: l.pendingRequests } : undefined}
             testID={`home-menu-${i}`}
           />
         ))}

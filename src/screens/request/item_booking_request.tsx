@@ -33,7 +33,7 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
     <CustomCircularInkWell
       onPress={() => void onTap()}
       style={styles.tapArea}
-      accessibilityLabel={`${name} ${requestDateTime(booking)}`}
+      labelledByContent
       testID={`request-row-${booking.booking_id ?? ''}`}
     >
       <View style={styles.row}>

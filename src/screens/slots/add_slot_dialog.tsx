@@ -26,6 +26,8 @@ export function AddSlotDialog({ weekdayName, onTimeChoice, onSubmit }: AddSlotSh
     if (!time) return;
     setPicked({ time, text: timeOfDayIn12Hours(time) });
   };
+  // The box's name holds what it shows, so a reader and an eye meet the same words.
+  const shown = picked?.text ?? '00:00';
 
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 15 }]} testID="add-slot-sheet">
@@ -36,13 +38,13 @@ export function AddSlotDialog({ weekdayName, onTimeChoice, onSubmit }: AddSlotSh
       <Text style={styles.label}>{t.selectTime}</Text>
       <CustomCircularInkWell
         onPress={() => onTimeChoice(onPicked)}
-        accessibilityLabel={`${t.selectTime} ${picked?.text ?? ''}`.trim()}
+        accessibilityLabel={`${t.selectTime} ${shown}`}
         testID="add-slot-time"
         style={styles.timeBox}
       >
         <Image source={AppImages.icCalender} style={styles.icon} tintColor={AppColors.primary} resizeMode="contain" />
         <Text style={styles.timeText} testID="add-slot-time-text">
-          {picked?.text ?? '00:00'}
+          {shown}
         </Text>
       </CustomCircularInkWell>
       <CustomCircularInkWell

@@ -30,22 +30,27 @@ export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDel
   const t = useAppLocalizations();
   const id = name.toLowerCase();
   const upper = name.toUpperCase();
+  const count = `${slots?.length ?? 0} ${t.slots}`;
   return (
     <View style={styles.row} testID={`slot-row-${id}`}>
       <View style={styles.header}>
         <Pressable
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel={upper}
+          accessibilityLabel={`${upper} ${count}`}
           accessibilityState={{ expanded }}
           aria-expanded={expanded}
           testID={`slot-row-${id}-toggle`}
           style={styles.toggle}
         >
-          <View style={styles.titles}>
+          {/* One text of two lines, so that what it shows reads as its name says it: "MONDAY 3 Slots". */}
+          <Text style={styles.titles}>
             <Text style={styles.name}>{upper}</Text>
-            <Text style={styles.count} testID={`slot-row-${id}-count`}>{`${slots?.length ?? 0} ${t.slots}`}</Text>
-          </View>
+            {'\n'}
+            <Text style={styles.count} testID={`slot-row-${id}-count`}>
+              {count}
+            </Text>
+          </Text>
         </Pressable>
         <CustomCircularInkWell onPress={onAdd} accessibilityLabel={`${t.add} ${upper}`} testID={`slot-add-${id}`} style={styles.pill}>
           <Text style={styles.pillText}>{t.add}</Text>
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 3, backgroundColor: ROW_GREY },
   header: { flexDirection: 'row', alignItems: 'center', paddingStart: 15, paddingEnd: 5 },
   toggle: { flex: 1, paddingVertical: 14 },
-  titles: { gap: 4 },
+  titles: { lineHeight: 24, textAlign: 'auto' },
   name: { fontFamily: Fonts.bold, fontSize: 16, letterSpacing: 2, color: AppColors.black, textAlign: 'auto' },
   count: { fontFamily: Fonts.regular, fontSize: 14, color: ARROW_GREY, textAlign: 'auto' },
   pill: { paddingHorizontal: 18, paddingVertical: 7, borderRadius: 100, backgroundColor: TEAL_TENTH },

@@ -93,8 +93,12 @@ beforeEach(() => {
 
 test('seven collapsed rows from Sunday with their counts; an opened Monday shows its chips in time order', async () => {
   await showSlots();
-  const names = screen.getAllByTestId(/^slot-row-[a-z]+-toggle$/).map((row) => row.props.accessibilityLabel as string);
-  expect(names).toEqual(['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY']);
+  // Each toggle is named by what it shows, the weekday and its count.
+  const toggles = screen.getAllByTestId(/^slot-row-[a-z]+-toggle$/);
+  expect(toggles.map((row) => row.props.testID)).toEqual(
+    ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((d) => `slot-row-${d}-toggle`),
+  );
+  expect(toggles[1]).toHaveAccessibleName('MONDAY 3 Slots');
   expect(count('sunday')).toHaveTextContent('1 Slots');
   expect(count('monday')).toHaveTextContent('3 Slots');
   expect(count('wednesday')).toHaveTextContent('0 Slots');

@@ -9,8 +9,13 @@ export interface CustomCircularInkWellProps {
   readonly onPressIn?: () => void;
   /** The press has ended, with a tap or without one. */
   readonly onPressOut?: () => void;
-  /** What a screen reader says for this button. */
-  readonly accessibilityLabel: string;
+  /**
+   * What a screen reader says for this button. Leave it out where the button's own texts say it all
+   * (a list row): its name then always holds what is seen, whatever the row comes to show.
+   */
+  readonly accessibilityLabel?: string;
+  /** Says that the button's own texts are its name, where it has no `accessibilityLabel` (a list row). */
+  readonly labelledByContent?: boolean;
   readonly accessibilityRole?: AccessibilityRole;
   /** `checked` for a radio, `selected` for a tab or a chosen cell. */
   readonly accessibilityState?: { selected?: boolean; checked?: boolean; disabled?: boolean };

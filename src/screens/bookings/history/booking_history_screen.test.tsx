@@ -45,7 +45,8 @@ describe('the day beside the time', () => {
       </LocalizationProvider>,
     );
     expect(screen.getByTestId('history-when-ZB000001')).toHaveTextContent(`${day}02:30 PM`);
-    expect(screen.getByLabelText(`Meera Nair ZB000001 ${day} 02:30 PM`.replace('  ', ' '))).toBeOnTheScreen();
+    // The row is named by what it shows, the day and time among it.
+    expect(screen.getByTestId('history-row-ZB000001')).toHaveAccessibleName(new RegExp(`${day}02:30 PMMeera Nair`));
   });
 
   test('rows of two days, newest first, tell their days apart', async () => {

@@ -6,7 +6,7 @@ import { AppRes } from '../../../utils/app_res';
 import { shortDateInLanguage } from '../../../utils/language_dates';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts } from '../../../utils/style_res';
-import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails } from '../booking_row_widget';
+import { BookingLinesWidget, BookingPhotoWidget, openBookingDetails } from '../booking_row_widget';
 
 /** The status band's colour: pending orange, confirmed teal, completed green, cancelled red. */
 export function statusColour(status: number): string {
@@ -34,11 +34,10 @@ export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, on
   const colour = statusColour(status);
   // The history spans many days: the day goes beside the time, so rows of different days differ.
   const day = shortDateInLanguage(booking.date, useLanguageCode());
-  const when = `${day} ${AppRes.convert24HoursInto12Hours(booking.time)}`.trim();
   return (
     <CustomCircularInkWell
       style={styles.card}
-      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''} ${when}`.trim()}
+      labelledByContent
       testID={`history-row-${booking.booking_id ?? ''}`}
       onPress={() => openBookingDetails(booking, onRefresh)}
     >
