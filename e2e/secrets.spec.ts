@@ -215,7 +215,9 @@ test.describe('addresses built from hostile server data', () => {
     const watch = await hostileServer(page, context);
     await signIn(page);
     const row = page.locator('[data-testid^="booking-row-"]', { hasText: 'Abel Tesfaye' });
-    const tel = await dialledBy(page, () => row.locator('[data-testid^="booking-call-"]').click());
+    // Call Now stands beside its row's button, not inside it.
+    const id = (await row.getAttribute('data-testid'))!.slice('booking-row-'.length);
+    const tel = await dialledBy(page, () => page.getByTestId(`booking-call-${id}`).click());
     expect(tel).toBe(`tel:${encodeURIComponent(HOSTILE.phone)}`);
     expect(decodeURIComponent(tel.slice('tel:'.length))).toBe(HOSTILE.phone);
 

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
@@ -23,41 +23,49 @@ const ROW_GAP = 5;
 /** Every row is as high as its photo, plus the gap below it; the list places rows without measuring them. */
 export const BOOKING_ROW_HEIGHT = PHOTO_SIZE + ROW_GAP;
 
-/** One booking of the chosen day; `onRefresh` runs after its details screen has closed. */
+/**
+ * One booking of the chosen day; `onRefresh` runs after its details screen has closed. The row's
+ * button is named by its own texts; Call Now is a button beside it, not inside it, laid over the end
+ * of the last line, where the lines keep a gap of its width.
+ */
 export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
   const t = useAppLocalizations();
   const canCall = phoneText(booking.user?.phone_number)?.trim();
+  const [callWidth, setCallWidth] = useState(0);
   return (
-    <CustomCircularInkWell
-      style={styles.row}
-      accessibilityLabel={`${customerName(booking)} ${booking.booking_id ?? ''}`.trim()}
-      testID={`booking-row-${booking.booking_id ?? ''}`}
-      onPress={() => openBookingDetails(booking, onRefresh)}
-    >
-      <BookingPhotoWidget booking={booking} />
-      <BookingLinesWidget
-        booking={booking}
-        trailing={
-          canCall ? (
-            <CustomCircularInkWell
-              style={styles.callPill}
-              accessibilityLabel={t.callNow}
-              testID={`booking-call-${booking.booking_id ?? ''}`}
-              onPress={() => onTapCall(booking)}
-            >
-              <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
-                {t.callNow}
-              </Text>
-            </CustomCircularInkWell>
-          ) : null
-        }
-      />
-    </CustomCircularInkWell>
+    <View style={styles.row}>
+      <CustomCircularInkWell
+        style={styles.rowButton}
+        labelledByContent
+        testID={`booking-row-${booking.booking_id ?? ''}`}
+        onPress={() => openBookingDetails(booking, onRefresh)}
+      >
+        <BookingPhotoWidget booking={booking} />
+        <BookingLinesWidget booking={booking} trailing={canCall ? <View style={{ width: callWidth }} /> : null} />
+      </CustomCircularInkWell>
+      {canCall ? (
+        <View style={styles.callPlace} onLayout={(e) => setCallWidth(e.nativeEvent.layout.width)}>
+          <CustomCircularInkWell
+            style={styles.callPill}
+            accessibilityLabel={`${t.callNow}, ${customerName(booking)}`}
+            testID={`booking-call-${booking.booking_id ?? ''}`}
+            onPress={() => onTapCall(booking)}
+          >
+            <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+              {t.callNow}
+            </Text>
+          </CustomCircularInkWell>
+        </View>
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 0, backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center', height: PHOTO_SIZE },
+  row: { backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, height: PHOTO_SIZE },
+  rowButton: { borderRadius: 0, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Where the pill stood at the end of the last line, which sits 10 from the row's bottom and end.
+  callPlace: { position: 'absolute', end: 10, bottom: 10 },
   callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
 });
