@@ -35,12 +35,14 @@ interface DayCellProps {
   /** How many bookings the day holds, once known, and the word a screen reader says before it. */
   count?: number;
   countWord: string;
+  /** The cell's week is the one in view: only its cells are in the Tab order. */
+  inView: boolean;
   onTapDay: (day: CalendarDate) => void;
   onPressDay?: (day: CalendarDate) => void;
   onPressDayEnd?: () => void;
 }
 
-const DayCell = memo(function DayCell({ cell, kind, count, countWord, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
+const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
@@ -48,6 +50,7 @@ const DayCell = memo(function DayCell({ cell, kind, count, countWord, onTapDay, 
       accessibilityLabel={dayName(cell, count === undefined ? undefined : `${count} ${countWord}`)}
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
+      focusable={inView}
       onPress={chosen ? undefined : () => onTapDay(cell)}
       onPressIn={chosen || !onPressDay ? undefined : () => onPressDay(cell)}
       onPressOut={chosen ? undefined : onPressDayEnd}
@@ -91,6 +94,9 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
   // The same cells while the month stays, so that the memoised cells keep their props.
   const weeks = useMemo(() => monthWeeks(chosen.year, chosen.month), [chosen.year, chosen.month]);
   const page = weekIndexOf(chosen);
+  // The week a swipe has brought into view, which need not hold the chosen day.
+  const [shownWeek, setShownWeek] = useState(page);
+  useEffect(() => setShownWeek(page), [page, chosen.year, chosen.month, reveal]);
 
   // The strip follows the chosen day: a new day or month brings its week into view.
   useEffect(() => {
@@ -109,8 +115,10 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: page * width, y: 0 }}
+          scrollEventThrottle={100}
+          onScroll={(e) => setShownWeek(Math.round(e.nativeEvent.contentOffset.x / width))}
         >
-          {weeks.map((week) => (
+          {weeks.map((week, weekIndex) => (
             <View key={week[0].key} style={[styles.week, { width }]}>
               {week.map((cell) => (
                 <DayCell
@@ -119,6 +127,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
                   kind={dayCellKind(cell, chosen)}
                   count={counts?.get(cell.key)}
                   countWord={countWord}
+                  inView={weekIndex === shownWeek}
                   onTapDay={onTapDay}
                   onPressDay={onPressDay}
                   onPressDayEnd={onPressDayEnd}

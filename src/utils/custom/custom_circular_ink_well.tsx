@@ -22,6 +22,8 @@ export interface CustomCircularInkWellProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly disabled?: boolean;
+  /** False keeps it out of the Tab order (a day cell of a week scrolled out of view); a tap still works. */
+  readonly focusable?: boolean;
   readonly hitSlop?: Insets | number;
 }
 
@@ -37,6 +39,7 @@ export function CustomCircularInkWell({
   testID,
   disabled,
   hitSlop,
+  focusable,
 }: CustomCircularInkWellProps) {
   return (
     <Pressable
@@ -54,6 +57,7 @@ export function CustomCircularInkWell({
       // A button has no selected state for a screen reader to say; the chosen one is the current one.
       aria-current={accessibilityRole === 'button' && accessibilityState?.selected ? true : undefined}
       testID={testID}
+      focusable={focusable}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.round, style, pressed && styles.pressed]}
     >

@@ -19,6 +19,7 @@ export function CustomCircularInkWell({
   style,
   testID,
   disabled,
+  focusable,
 }: CustomCircularInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const active = disabled !== true;
@@ -58,7 +59,7 @@ export function CustomCircularInkWell({
       aria-checked={accessibilityState?.checked}
       // A button has no selected state for a screen reader to say; the chosen one is the current one.
       aria-current={accessibilityRole === 'button' && accessibilityState?.selected ? true : undefined}
-      tabIndex={active ? 0 : -1}
+      tabIndex={active && focusable !== false ? 0 : -1}
       testID={testID}
       style={[styles.round, active ? styles.active : styles.disabled, style, pressed && styles.pressed]}
       {...({
