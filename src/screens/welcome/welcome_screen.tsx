@@ -45,8 +45,12 @@ export function WelComeScreen() {
           </Pressable>
         </View>
       ) : (
+        // The splash's spinner only fills the wait, which a reader is not asked to follow: hidden from it.
         <ActivityIndicator
           testID="welcome-progress"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           color="#FFFFFF"
           size="large"
           style={[styles.progress, { bottom: insets.bottom + 20 }]}
