@@ -326,6 +326,16 @@ interface OverlayFrameProps {
   readonly active: boolean;
 }
 
+let headingIds = 0;
+
+/** A sheet or dialog is named by its own heading, so that a reader says what has opened. */
+function nameByHeading(node: HTMLElement): void {
+  const heading = node.querySelector('[role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `overlay-heading-${++headingIds}`;
+  node.setAttribute('aria-labelledby', heading.id);
+}
+
 // In the browser the keyboard's focus goes into a sheet or dialog as it comes on top (what was focused
 // under it is now out of reach), and back to where it was when it leaves the top again.
 function useFocusInside(active: boolean): RefObject<View | null> {
@@ -343,6 +353,7 @@ function useFocusInside(active: boolean): RefObject<View | null> {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.focus !== 'function') return undefined;
     const before = focusedBefore.element;
+    nameByHeading(node);
     if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;

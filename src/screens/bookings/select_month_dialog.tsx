@@ -84,7 +84,7 @@ export function SelectMonthDialog({ onDone, month, year, close = () => Nav.back(
   return (
     <View style={[styles.card, { width: cardWidth }]} testID="month-picker">
       <View style={styles.top}>
-        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.title} accessibilityRole="header">{TITLE}</Text>
         {arrow(-1)}
         <Text style={styles.year} testID="month-picker-year">
           {shownYear}

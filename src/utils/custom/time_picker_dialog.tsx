@@ -94,7 +94,7 @@ function Card({ title, onOk, children }: { title: string; onOk: () => void; chil
   const l = useAppLocalizations();
   return (
     <View style={styles.card} testID="time-picker-dialog">
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">{title}</Text>
       {children}
       <View style={styles.buttons}>
         <Pressable testID="time-picker-cancel" accessibilityRole="button" accessibilityLabel={l.cancel} onPress={() => Nav.back()} style={buttonStyle}>

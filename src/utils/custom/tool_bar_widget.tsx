@@ -7,12 +7,14 @@ import { useAppLocalizations, useIsRtl } from '../app_localizations_context';
 import { AppColors, Fonts } from '../style_res';
 import { AppImages } from './app_images';
 import { CustomCircularInkWell } from './custom_circular_ink_well';
+import { useFocusOnOpen } from './focus_on_open';
 
 /** `trailing` stands at the end of the back arrow's row (a screen's own button). */
 export function ToolBarWidget({ title, onBack, trailing }: { title: string; onBack?: () => void; trailing?: ReactNode }) {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
+  const heading = useFocusOnOpen();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.backRow}>
@@ -33,7 +35,7 @@ export function ToolBarWidget({ title, onBack, trailing }: { title: string; onBa
         </CustomCircularInkWell>
         {trailing}
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={heading} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </View>

@@ -25,7 +25,7 @@ export function AcceptBottomSheet({ address, onConfirm }: { address?: AddressDat
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 15 }]} testID="accept-sheet">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{l10n.acceptBooking}</Text>
+        <Text style={styles.title} accessibilityRole="header">{l10n.acceptBooking}</Text>
         <CloseButtonWidget />
       </View>
       <WarningLine title={l10n.differentLocation} />

@@ -32,7 +32,7 @@ export function CompleteBookingSheet({
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]} testID="complete-sheet">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{l10n.completeBooking}</Text>
+        <Text style={styles.title} accessibilityRole="header">{l10n.completeBooking}</Text>
         <CloseButtonWidget />
       </View>
       <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} keyboardShouldPersistTaps="handled">

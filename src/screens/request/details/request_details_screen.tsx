@@ -20,6 +20,7 @@ import { durationText } from '../item_booking_request';
 import { AcceptBottomSheet } from './accept_bottom_sheet';
 import { BgRoundImageWidget } from './bg_round_image_widget';
 import { BookingAddressWidget } from './booking_address_widget';
+import { useFocusOnOpen } from '../../../utils/custom/focus_on_open';
 import { bannerColors, discountedPrice, filledStars } from './booking_figures';
 import { CompleteBookingSheet, completeSheetHeight } from './complete_booking_sheet';
 import { appDetailsHost, RequestDetailsController } from './request_details_controller';
@@ -114,13 +115,14 @@ function Header({ data, top }: { data?: Data; top: number }) {
   const l10n = useAppLocalizations();
   // The arrow points the way back: to the right when the page reads right to left.
   const rtl = useIsRtl();
+  const heading = useFocusOnOpen();
   return (
     <View style={[styles.header, { paddingTop: top + 5 }]}>
       <CustomCircularInkWell onPress={() => Nav.back()} accessibilityLabel={l10n.back} testID="details-back">
         <Image source={AppImages.icBack} style={[styles.backIcon, rtl && styles.flipped]} testID="details-back-icon" />
       </CustomCircularInkWell>
       <View style={styles.headerText}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text ref={heading} style={styles.headerTitle} accessibilityRole="header">
           {l10n.bookingDetails}
         </Text>
         <Text style={styles.headerId} testID="details-booking-id">
@@ -236,11 +238,11 @@ function DetailsCard({ data }: { data: Data }) {
           <Labelled label={l10n.time} value={AppRes.convert24HoursInto12Hours(data.time)} />
           <Labelled label={l10n.duration} value={durationText(data.duration)} />
         </View>
-        <Text style={styles.sectionLabel}>{l10n.serviceLocation}</Text>
+        <Text style={styles.sectionLabel} accessibilityRole="header">{l10n.serviceLocation}</Text>
         <BookingAddressWidget address={data.service_address} mode={Math.trunc(data.service_location ?? 0)} />
         {staff !== undefined ? (
           <>
-            <Text style={styles.sectionLabel}>{l10n.barber}</Text>
+            <Text style={styles.sectionLabel} accessibilityRole="header">{l10n.barber}</Text>
             <View style={styles.staffCard} testID="details-staff">
               <StaffPhoto uri={ConstRes.imageUrl(staff.photo ?? '')} />
               <View>
@@ -250,7 +252,7 @@ function DetailsCard({ data }: { data: Data }) {
             </View>
           </>
         ) : null}
-        <Text style={styles.sectionLabel}>{l10n.services}</Text>
+        <Text style={styles.sectionLabel} accessibilityRole="header">{l10n.services}</Text>
         <View style={styles.priceLines}>
           {data.serviceList.map((service, i) => (
             <ServiceRow key={`${service.id ?? ''}-${i}`} service={service} />
@@ -309,7 +311,7 @@ function ReviewCard({ data }: { data: Data }) {
   const filled = filledStars(rating);
   return (
     <View style={styles.reviewCard} testID="details-review">
-      <Text style={styles.sectionLabel}>{l10n.customerReview}</Text>
+      <Text style={styles.sectionLabel} accessibilityRole="header">{l10n.customerReview}</Text>
       <View style={styles.stars} accessible accessibilityLabel={`${rating} / 5`} testID="details-stars">
         {[0, 1, 2, 3, 4].map((k) => (
           <Text
