@@ -102,6 +102,60 @@ test('the chosen day and the chosen month are the current buttons, named by what
   await expect(page.getByTestId('month-picker').locator('[aria-current]')).toHaveCount(1);
 });
 
+test.describe('what a screen reader meets', () => {
+  test("Call Now is a button of its own beside the row's, named with the customer", async ({ page }) => {
+    await signIn(page);
+    const row = page.locator('[data-testid^="booking-row-"]', { hasText: 'Abel Tesfaye' });
+    const id = (await row.getAttribute('data-testid'))!.slice('booking-row-'.length);
+    const call = page.getByTestId(`booking-call-${id}`);
+    await expect(call).toHaveAccessibleName('Call Now, Abel Tesfaye');
+    await expect(row.locator('[role="button"], button')).toHaveCount(0);
+    expect(await call.evaluate((el) => !!el.parentElement?.closest('[role="button"], button'))).toBe(false);
+  });
+
+  test('only the week in view is in the Tab order, and it follows a swipe', async ({ page }) => {
+    await signIn(page);
+    const tabbable = () =>
+      page.locator('[data-testid^="calendar-day-"]').evaluateAll((els) => els.filter((e) => e.getAttribute('tabindex') === '0').length);
+    await expect.poll(tabbable).toBe(7);
+    const today = new Date();
+    const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await expect(page.getByTestId(`calendar-day-${key(today)}`)).toHaveAttribute('tabindex', '0');
+    const otherWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDate() + 7 <= 28 ? 7 : -7));
+    await expect(page.getByTestId(`calendar-day-${key(otherWeek)}`)).toHaveAttribute('tabindex', '-1');
+    // A swipe to that week brings its days into the Tab order and takes today's out.
+    await page.getByTestId(`calendar-day-${key(otherWeek)}`).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`calendar-day-${key(otherWeek)}`)).toHaveAttribute('tabindex', '0');
+    await expect(page.getByTestId(`calendar-day-${key(today)}`)).toHaveAttribute('tabindex', '-1');
+    await expect.poll(tabbable).toBe(7);
+  });
+
+  test('a screen that opens takes the focus on its heading, and the details have section headings', async ({ page }) => {
+    await openProfileItem(page, 'profile-menu-manage-slots');
+    await expect(page.getByRole('heading', { name: 'Manage Slots' })).toBeFocused();
+    await page.goBack();
+    await page.goBack();
+    await homeMenu(page, 0).click();
+    await page.locator('[data-testid^="booking-row-"]').first().click();
+    await expect(page.getByRole('heading', { name: 'Booking Details' })).toBeFocused();
+    for (const section of ['Service Location', 'Services']) await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible();
+  });
+
+  test('sheets and dialogs are named by their heading', async ({ page }) => {
+    await openProfileItem(page, 'profile-menu-manage-slots');
+    await page.getByTestId('slot-add-monday').click();
+    await expect(page.getByRole('dialog', { name: 'Add Slot (Monday)' })).toBeVisible();
+    await page.getByTestId('add-slot-time').click();
+    await expect(page.getByRole('dialog', { name: 'Select Time' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await homeMenu(page, 0).click();
+    await page.getByTestId('bookings-month-chip').click();
+    await expect(page.getByRole('dialog', { name: 'Select Month' })).toBeVisible();
+  });
+});
+
 test.describe('the keyboard', () => {
   test('Escape closes the time picker, then the sheet under it, then nothing more', async ({ page }) => {
     await openProfileItem(page, 'profile-menu-manage-slots');
