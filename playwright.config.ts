@@ -23,6 +23,9 @@ export default defineConfig({
       executablePath: chromium,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
     },
+    // The journeys stand in for the booking server with page.route, which requests answered or passed on
+    // by a service worker would slip past; the worker's own journeys (install.spec.ts) allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -47,6 +47,8 @@ export function exportWeb(outDir, env = {}) {
   if (!existsSync(path.join(out, 'wasm', 'zxing_reader.wasm'))) throw new Error('the web export lacks the QR decoder wasm');
   deferSharedBundle(out);
   preloadFirstScreenFonts(out);
+  linkWebManifest(out);
+  writeServiceWorker(out);
   writeFileSync(stamp, hash);
 }
 
@@ -83,6 +85,27 @@ function preloadFirstScreenFonts(out) {
     .join('\n    ');
   const page = path.join(out, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${links}\n  </head>`));
+}
+
+// The installed app's name, colours and icons (public/manifest.webmanifest, public/icons/ rendered by
+// scripts/render_web_icons.mjs from the launcher icon).
+function linkWebManifest(out) {
+  if (!existsSync(path.join(out, 'manifest.webmanifest'))) throw new Error('the web export lacks its manifest');
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="icon" type="image/png" href="/icons/favicon-48.png" />',
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    '<meta name="theme-color" content="#156779" />',
+  ].join('\n    ');
+  const page = path.join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${tags}\n  </head>`));
+}
+
+// The service worker (scripts/write_service_worker.mjs), written in a process of its own so that the
+// export stays one synchronous call for the scripts that make it.
+function writeServiceWorker(out) {
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts/write_service_worker.mjs'), out], { stdio: 'inherit', cwd: root });
+  if (r.status !== 0) throw new Error('the service worker could not be written');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

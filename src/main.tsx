@@ -1,5 +1,6 @@
 // First, so the fonts are on their way before the rest of the app's code runs.
 import './root/font_start';
+import { appUpdates } from './platform/app_updates';
 import { registerRootComponent } from './platform/register_root';
 import { holdSplitBundlesUntilFirstPaint } from './platform/split_bundles';
 import { useEffect, useState } from 'react';
@@ -21,6 +22,8 @@ function AppEntry() {
       startNotificationRoutes();
       startListFreshness();
       holdSplitBundlesUntilFirstPaint();
+      // The web app's own files are kept once the first screen is painted, never before.
+      appUpdates().start();
       setReady(true);
     });
   }, []);

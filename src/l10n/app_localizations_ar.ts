@@ -132,4 +132,6 @@ export const appLocalizationsAr: AppLocalizations = {
   back: 'رجوع',
   hour: 'الساعة',
   minute: 'الدقيقة',
+  newVersionReady: 'إصدار جديد جاهز',
+  reload: 'إعادة التحميل',
 };

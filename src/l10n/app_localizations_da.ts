@@ -132,4 +132,6 @@ export const appLocalizationsDa: AppLocalizations = {
   back: 'Tilbage',
   hour: 'Time',
   minute: 'Minut',
+  newVersionReady: 'En ny version er klar',
+  reload: 'Genindlæs',
 };

@@ -132,4 +132,6 @@ export const appLocalizationsDe: AppLocalizations = {
   back: 'Zurück',
   hour: 'Stunde',
   minute: 'Minute',
+  newVersionReady: 'Eine neue Version ist bereit',
+  reload: 'Neu laden',
 };

@@ -132,4 +132,6 @@ export const appLocalizationsEl: AppLocalizations = {
   back: 'Πίσω',
   hour: 'Ώρα',
   minute: 'Λεπτό',
+  newVersionReady: 'Μια νέα έκδοση είναι έτοιμη',
+  reload: 'Επαναφόρτωση',
 };

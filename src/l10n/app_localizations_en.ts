@@ -131,4 +131,6 @@ export const appLocalizationsEn: AppLocalizations = {
   back: 'Back',
   hour: 'Hour',
   minute: 'Minute',
+  newVersionReady: 'A new version is ready',
+  reload: 'Reload',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsEs: AppLocalizations = {
   back: 'Atrás',
   hour: 'Hora',
   minute: 'Minuto',
+  newVersionReady: 'Hay una nueva versión lista',
+  reload: 'Recargar',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsFr: AppLocalizations = {
   back: 'Retour',
   hour: 'Heure',
   minute: 'Minute',
+  newVersionReady: 'Une nouvelle version est prête',
+  reload: 'Recharger',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsHi: AppLocalizations = {
   back: 'वापस',
   hour: 'घंटा',
   minute: 'मिनट',
+  newVersionReady: 'एक नया संस्करण तैयार है',
+  reload: 'फिर से लोड करें',
 };

@@ -132,4 +132,6 @@ export const appLocalizationsId: AppLocalizations = {
   back: 'Kembali',
   hour: 'Jam',
   minute: 'Menit',
+  newVersionReady: 'Versi baru sudah siap',
+  reload: 'Muat ulang',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsIt: AppLocalizations = {
   back: 'Indietro',
   hour: 'Ora',
   minute: 'Minuto',
+  newVersionReady: 'È pronta una nuova versione',
+  reload: 'Ricarica',
 };

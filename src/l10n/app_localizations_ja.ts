@@ -131,4 +131,6 @@ export const appLocalizationsJa: AppLocalizations = {
   back: '戻る',
   hour: '時',
   minute: '分',
+  newVersionReady: '新しいバージョンの準備ができました',
+  reload: '再読み込み',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsKo: AppLocalizations = {
   back: '뒤로',
   hour: '시',
   minute: '분',
+  newVersionReady: '새 버전이 준비되었습니다',
+  reload: '새로고침',
 };

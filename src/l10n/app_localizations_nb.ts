@@ -131,4 +131,6 @@ export const appLocalizationsNb: AppLocalizations = {
   back: 'Tilbake',
   hour: 'Time',
   minute: 'Minutt',
+  newVersionReady: 'En ny versjon er klar',
+  reload: 'Last inn på nytt',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsNl: AppLocalizations = {
   back: 'Terug',
   hour: 'Uur',
   minute: 'Minuut',
+  newVersionReady: 'Er is een nieuwe versie klaar',
+  reload: 'Opnieuw laden',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsPl: AppLocalizations = {
   back: 'Wstecz',
   hour: 'Godzina',
   minute: 'Minuta',
+  newVersionReady: 'Nowa wersja jest gotowa',
+  reload: 'Załaduj ponownie',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsPt: AppLocalizations = {
   back: 'Voltar',
   hour: 'Hora',
   minute: 'Minuto',
+  newVersionReady: 'Uma nova versão está pronta',
+  reload: 'Recarregar',
 };

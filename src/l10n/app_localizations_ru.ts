@@ -131,4 +131,6 @@ export const appLocalizationsRu: AppLocalizations = {
   back: 'Назад',
   hour: 'Часы',
   minute: 'Минуты',
+  newVersionReady: 'Новая версия готова',
+  reload: 'Перезагрузить',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsTh: AppLocalizations = {
   back: 'ย้อนกลับ',
   hour: 'ชั่วโมง',
   minute: 'นาที',
+  newVersionReady: 'เวอร์ชันใหม่พร้อมแล้ว',
+  reload: 'โหลดใหม่',
 };

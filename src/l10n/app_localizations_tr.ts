@@ -131,4 +131,6 @@ export const appLocalizationsTr: AppLocalizations = {
   back: 'Geri',
   hour: 'Saat',
   minute: 'Dakika',
+  newVersionReady: 'Yeni bir sürüm hazır',
+  reload: 'Yeniden yükle',
 };

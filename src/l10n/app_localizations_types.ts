@@ -129,4 +129,7 @@ export interface AppLocalizations {
   readonly back: string;
   readonly hour: string;
   readonly minute: string;
+  /** The web app's line when a newer build waits for a reload, and its control. */
+  readonly newVersionReady: string;
+  readonly reload: string;
 }

@@ -131,4 +131,6 @@ export const appLocalizationsVi: AppLocalizations = {
   back: 'Quay lại',
   hour: 'Giờ',
   minute: 'Phút',
+  newVersionReady: 'Đã có phiên bản mới',
+  reload: 'Tải lại',
 };

@@ -131,4 +131,6 @@ export const appLocalizationsZh: AppLocalizations = {
   back: '返回',
   hour: '小时',
   minute: '分钟',
+  newVersionReady: '新版本已就绪',
+  reload: '重新加载',
 };

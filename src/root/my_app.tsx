@@ -9,6 +9,7 @@ import { primarySwatch } from '../utils/swatch';
 import { AppFailure, ErrorBoundary } from './error_boundary';
 import { RestartWidget } from './restart_widget';
 import { applyTextDirection } from './text_direction';
+import { UpdateLine } from './update_line';
 
 export const appTitle = 'Zarvo Barber';
 
@@ -44,6 +45,7 @@ export function MyApp() {
   return (
     <View style={styles.root}>
       <LocalizationProvider language={language}>
+        <UpdateLine />
         {/* Screens have boundaries of their own; this one catches the rest and starts the app afresh. */}
         <ErrorBoundary where="the app" fallback={(retry) => <AppFailure onRetry={retry} />} onRetry={RestartWidget.restartApp}>
           <AppNavigator />
