@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { MyApp } from './root/my_app';
 import { startListFreshness } from './root/list_freshness';
 import { startNotificationRoutes } from './root/notification_routes';
+import { startIncomingLinks } from './root/start_links';
 import { RestartWidget } from './root/restart_widget';
 import { prepareApp } from './root/startup';
 
@@ -20,6 +21,7 @@ function AppEntry() {
     void prepareApp().finally(() => {
       // Before the first screen, so the tap that started the app is not missed.
       startNotificationRoutes();
+      startIncomingLinks();
       startListFreshness();
       holdSplitBundlesUntilFirstPaint();
       // The web app's own files are kept once the first screen is painted, never before.

@@ -202,6 +202,19 @@ export class NavStack {
     this.finish(removed, result, removed[0].id);
   }
 
+  /**
+   * Changes the arguments of a screen that stays where it is (the home screen's tab and day), so that
+   * the place it shows is part of the stack and its address follows. Unknown ids are ignored.
+   */
+  updateArgs(id: number, patch: RouteArgs): void {
+    const index = this.live.findIndex((e) => e.id === id && e.kind === 'screen');
+    if (index < 0) return;
+    const entry = this.live[index];
+    if (Object.entries(patch).every(([k, v]) => entry.args[k] === v)) return;
+    this.live[index] = { ...entry, args: { ...entry.args, ...patch } };
+    this.changed();
+  }
+
   /** Removes one entry by identity, wherever it lies; false when it is gone already. */
   remove(id: number, result?: unknown): boolean {
     const index = this.live.findIndex((e) => e.id === id);
@@ -332,7 +345,7 @@ export function useIsShown(): boolean {
 /** The argument map of the screen the calling view belongs to (its own screen, not the top one). */
 export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
   const id = useContext(StackEntryContext);
-  // The args object of an entry never changes, so the view redraws only when it moves to another one.
+  // The args object of an entry changes only through updateArgs, so the view redraws only then or when it moves to another one.
   // A screen that has left the stack keeps its arguments while the navigator animates it away.
   const last = useRef<RouteArgs>(EMPTY_ARGS);
   const read = () => {
@@ -362,6 +375,9 @@ export const Nav = {
   },
   currentArgs(): RouteArgs {
     return navStack.currentArgs();
+  },
+  updateArgs(id: number, patch: RouteArgs): void {
+    navStack.updateArgs(id, patch);
   },
   /** A modal sheet from the bottom; `render` gets a `close` that removes exactly this sheet. */
   showSheet<T = unknown>(render: (close: () => void) => ReactNode, opts?: OverlayOptions): Promise<T | undefined> {

@@ -1,10 +1,10 @@
-// The Android back button and the browser's back, both one step back on the app's stack. Shared by the
-// navigation host and the root that draws the first screen before the host has arrived.
+// The Android back button, one step back on the app's stack, and Escape over a sheet or dialog in the
+// browser. Shared by the navigation host and the root that draws the first screen before the host has
+// arrived. The browser's back and forward are the history's, which the host keeps in step with the
+// stack (navigation_history.web.ts).
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { navStack } from './navigation';
-
-const HISTORY_MARK = 'zarvoNav';
 
 /** One step back, or leave the app on the root (Android). */
 function onHardwareBack(): boolean {
@@ -14,27 +14,6 @@ function onHardwareBack(): boolean {
     BackHandler.exitApp();
   }
   return true;
-}
-
-// The browser's back goes through the stack: one history entry is kept above the app's own, and
-// every time the browser leaves it a back step is taken and the entry is put back.
-function useBrowserBack(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
-    const history = window.history;
-    const marked = (history.state as Record<string, unknown> | null)?.[HISTORY_MARK];
-    if (marked !== 'top') {
-      history.replaceState({ ...(history.state as object | null), [HISTORY_MARK]: 'base' }, '');
-      history.pushState({ [HISTORY_MARK]: 'top' }, '');
-    }
-    const onPop = (event: PopStateEvent) => {
-      if ((event.state as Record<string, unknown> | null)?.[HISTORY_MARK] === 'top') return;
-      onHardwareBack();
-      history.pushState({ [HISTORY_MARK]: 'top' }, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
 }
 
 // In the browser Escape closes the sheet or dialog on top, as a tap outside it does. Screens and the
@@ -54,14 +33,12 @@ function useEscapeCloses(): void {
   }, []);
 }
 
-/** Sends the platform's back (the Android button, the browser's back, Escape over an overlay) to the stack while mounted. */
+/** Sends the platform's back (the Android button, Escape over an overlay in the browser) to the stack while mounted. */
 export function useBackHandling(): void {
   useEffect(() => {
-    // The browser has no back button event of its own; useBrowserBack covers it.
     if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
     return () => subscription.remove();
   }, []);
-  useBrowserBack();
   useEscapeCloses();
 }

@@ -27,6 +27,10 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { firstSafeAreaMetrics } from './safe_area_metrics';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
 import { useBackHandling } from './navigation_back';
+import { useAddressSync } from './navigation_history';
+import type { ScreenLinks } from './navigation_links';
+
+export { pathOfScreens, pathOfUrl, placeOfPath } from './navigation_links';
 
 /** Each route's screen component, fetched only when the route is first shown. */
 export type RouteTable = Readonly<Record<RouteName, () => ComponentType>>;
@@ -41,6 +45,8 @@ export interface NavigationHostProps {
   readonly keepStack?: boolean;
   /** What a press outside a sheet or dialog does, in the interface language (it closes the overlay). */
   readonly closeLabel?: string;
+  /** The places of the screens: the browser's address of each, and what an address opens. */
+  readonly links?: ScreenLinks;
 }
 
 type ScreenParams = { entryId: number };
@@ -66,7 +72,7 @@ function useStackEntries(): readonly StackEntry[] {
   return navStack.entries;
 }
 
-export function NavigationHost({ routes, initialRoute, title, keepStack, closeLabel }: NavigationHostProps) {
+export function NavigationHost({ routes, initialRoute, title, keepStack, closeLabel, links }: NavigationHostProps) {
   // A (re)mounted host starts a fresh stack: whatever an earlier app tree left there is closed.
   useState(() => {
     if (!keepStack) navStack.restart(initialRoute);
@@ -117,6 +123,7 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   }, []);
 
   useBackHandling();
+  useAddressSync(links);
 
   const Frame = useScreenFrame(routes);
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Nav, navStack, resetNavigationForTests } from './navigation';
 import { NavigationHost, type RouteTable } from './navigation_host';
+import type { ScreenLinks } from './navigation_links';
 
 const titled = (title: string) => () => <Text>{title}</Text>;
 const routes: RouteTable = {
@@ -27,33 +28,77 @@ beforeAll(() => {
 
 beforeEach(() => resetNavigationForTests());
 
-async function browserBack(): Promise<void> {
+const kinds = () => navStack.entries.map((e) => e.name ?? e.kind);
+const position = () => (window.history.state as { zarvoNav?: { index: number } } | null)?.zarvoNav?.index;
+
+/** One press of the browser's back or forward, and the wait until the stack and the history have settled. */
+async function browser(step: 'back' | 'forward', stack: string[], at: number): Promise<void> {
   await act(async () => {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
+    if (step === 'back') window.history.back();
+    else window.history.forward();
   });
+  await waitFor(() => expect([kinds(), position()]).toEqual([stack, at]));
 }
 
-test('the browser back button takes one step back on the stack and never leaves the app', async () => {
-  const lengthBefore = window.history.length;
+// A small set of places: the root screen at "/", slots and the history at their own addresses.
+const links: ScreenLinks = {
+  paths: { root: '', slots: 'slots', history: 'history/:page' },
+  placeOf: (screens) => {
+    const top = screens[screens.length - 1];
+    if (top.name === 'manageSlots') return { name: 'slots', params: {} };
+    if (top.name === 'bookingHistory') return { name: 'history', params: { page: String(top.args.page) } };
+    return top.name === 'home' ? { name: 'root', params: {} } : undefined;
+  },
+  screensOf: () => undefined,
+};
+
+test('the browser back button takes one step back on the stack, closes an overlay first and never leaves the app', async () => {
   render(<NavigationHost routes={routes} initialRoute="home" title="Zarvo Barber" />);
   await screen.findByText('Home');
   act(() => void Nav.push('manageSlots'));
   await screen.findByText('Slots');
   act(() => void Nav.showSheet(() => <Text>Sheet</Text>));
 
-  await browserBack();
-  expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home', 'manageSlots']);
-  await browserBack();
-  expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home']);
+  await browser('back', ['home', 'manageSlots'], 2);
+  await browser('back', ['home'], 1);
   // On the root screen back does nothing, and the page stays.
-  await browserBack();
-  expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home']);
+  await browser('back', ['home'], 1);
   expect(screen.getByText('Home')).toBeTruthy();
-  // One guard entry, however often back was pressed.
-  expect(window.history.length).toBe(lengthBefore + 1);
   await waitFor(() => expect(document.title).toBe('Zarvo Barber'));
+});
+
+test('each screen has its address; back and forward walk the screens, and a screen opened anew drops what lay ahead', async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" links={links} />);
+  await screen.findByText('Home');
+  await waitFor(() => expect(window.location.pathname).toBe('/'));
+  act(() => void Nav.push('manageSlots'));
+  await waitFor(() => expect(window.location.pathname).toBe('/slots'));
+  act(() => void Nav.push('bookingHistory', { page: 7 }));
+  await waitFor(() => expect(window.location.pathname).toBe('/history/7'));
+
+  await browser('back', ['home', 'manageSlots'], 2);
+  expect(window.location.pathname).toBe('/slots');
+  await browser('back', ['home'], 1);
+  expect(window.location.pathname).toBe('/');
+  await browser('forward', ['home', 'manageSlots'], 2);
+  await browser('forward', ['home', 'manageSlots', 'bookingHistory'], 3);
+  expect(navStack.currentArgs()).toEqual({ page: 7 });
+  expect(window.location.pathname).toBe('/history/7');
+
+  // The app's own back goes back in the history too; a new screen then replaces what lay ahead.
+  act(() => Nav.back());
+  await waitFor(() => expect([window.location.pathname, position()]).toEqual(['/slots', 2]));
+  act(() => Nav.back());
+  await waitFor(() => expect([window.location.pathname, position()]).toEqual(['/', 1]));
+  act(() => void Nav.push('bookingHistory', { page: 1 }));
+  await waitFor(() => expect([window.location.pathname, position()]).toEqual(['/history/1', 2]));
+  await act(async () => window.history.forward());
+  await new Promise((r) => setTimeout(r, 50));
+  expect(kinds()).toEqual(['home', 'bookingHistory']);
+  // A replaced screen keeps its place in the history.
+  act(() => void Nav.replace('manageSlots'));
+  await waitFor(() => expect([window.location.pathname, position()]).toEqual(['/slots', 2]));
+  await browser('back', ['home'], 1);
 });
 
 test('Escape closes the sheet or dialog on top, one at a time, and never a screen or the loader', async () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationRoot } from '../platform/navigation_root';
 import { routes } from '../screens/routes';
+import { screenLinks } from '../screens/screen_links';
 import { LocalizationProvider, useAppLocalizations, useLanguageInForce } from '../utils/app_localizations_context';
 import { SharePref } from '../utils/shared_pref';
 import { AppColors } from '../utils/style_res';
@@ -57,7 +58,7 @@ export function MyApp() {
 
 function AppNavigator() {
   const t = useAppLocalizations();
-  return <NavigationRoot routes={routes} initialRoute="welcome" title={appTitle} closeLabel={t.cancel} />;
+  return <NavigationRoot routes={routes} initialRoute="welcome" title={appTitle} closeLabel={t.cancel} links={screenLinks} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: appTheme.background } });

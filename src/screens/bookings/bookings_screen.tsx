@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
-import { Nav } from '../../platform/navigation';
+import { Nav, navStack, useStackEntryId } from '../../platform/navigation';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { useController } from '../../utils/controller_registry';
@@ -13,7 +13,8 @@ import { LoadingBar } from '../../utils/custom/loading_bar';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
-import type { CalendarDate } from './calendar_days';
+import { dayText, type CalendarDate } from './calendar_days';
+import { isDayText, type HomeArgs } from '../screen_links';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
@@ -34,7 +35,13 @@ export function BookingsScreen() {
   // be drawn below the fold before the first frame; the list draws the next batch right after it.
   const rowsOnScreen = Math.ceil((listHeight > 0 ? listHeight : window.height) / BOOKING_ROW_HEIGHT);
   const onListAreaLayout = useCallback((e: LayoutChangeEvent) => setListHeight(Math.round(e.nativeEvent.layout.height)), []);
-  const c = useController(BookingsController, () => new BookingsController());
+  const entryId = useStackEntryId();
+  const c = useController(BookingsController, () => new BookingsController({ today: dayOfAddress(entryId) }));
+  // The chosen day is part of the home screen's place, so a reload or a shared address comes back to it.
+  const chosenDay = dayText(c.chosenDate);
+  useEffect(() => {
+    if (entryId !== undefined) Nav.updateArgs(entryId, { day: chosenDay });
+  }, [entryId, chosenDay]);
 
   useEffect(() => {
     void c.fetchStaffBookingsByDate();
@@ -189,6 +196,14 @@ const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as obj
 
 const SCAN_SIZE = 56;
 const SCAN_MARGIN = 10;
+
+/** The day the home screen's address named, as the calendar's local date; undefined for today. */
+function dayOfAddress(entryId: number | undefined): Date | undefined {
+  const day = entryId === undefined ? undefined : (navStack.argsOf(entryId) as HomeArgs).day;
+  if (!isDayText(day)) return undefined;
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -3,6 +3,8 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { useController } from '../../utils/controller_registry';
+import { Nav, navStack, useStackEntryId } from '../../platform/navigation';
+import type { HomeArgs } from '../screen_links';
 import { AppImages } from '../../utils/custom/app_images';
 import { BookingsScreen } from '../bookings/bookings_screen';
 import { ProfileScreen } from '../profile/profile_screen';
@@ -23,7 +25,12 @@ const tabs = [
  * tabs change through the menu alone (there is nothing to swipe).
  */
 export function HomeScreen() {
-  const c = useController(HomeController, () => new HomeController());
+  const entryId = useStackEntryId();
+  // The tab an address or a history entry named; its arguments follow the tab shown, so does the address.
+  const c = useController(HomeController, () => new HomeController(tabOf(entryId)));
+  useEffect(() => {
+    if (entryId !== undefined) Nav.updateArgs(entryId, { tab: c.selectedIndex });
+  }, [entryId, c.selectedIndex]);
   const Tab = tabs[c.selectedIndex].screen;
 
   return (
@@ -34,6 +41,11 @@ export function HomeScreen() {
       <HomeMenu controller={c} />
     </View>
   );
+}
+
+function tabOf(entryId: number | undefined): HomeTab {
+  const tab = entryId === undefined ? undefined : (navStack.argsOf(entryId) as HomeArgs).tab;
+  return tab === 1 || tab === 2 ? tab : 0;
 }
 
 /** The bottom menu; it alone follows the request list's replies, so the shown tab is not redrawn. */

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import { appFontsLoaded } from '../../root/font_start';
 import { languageCatalogue } from '../../root/startup';
+import { openStartRoute } from '../../root/start_links';
 import type { Barber } from '../../model/barber/barber';
 import type { Setting } from '../../model/setting/setting';
 import { localNotifications, type LocalNotifications, type NotificationChannelSpec } from '../../platform/local_notifications';
-import { Nav } from '../../platform/navigation';
 import { navigatorReady } from '../../platform/navigation_loader';
 import { sharedCodeReady } from '../../platform/split_bundles';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
@@ -81,7 +81,7 @@ function defaultDeps(given: Partial<WelcomeDeps>): WelcomeDeps {
     notifications: localNotifications(),
     fetchGlobalSettings: given.fetchGlobalSettings ?? globalSettingsFetcher(),
     openPref: () => new SharePref().init(),
-    replaceWith: (route) => Nav.replace(route),
+    replaceWith: (route) => void openStartRoute(route),
     refreshSettingsLater: (ask) => settingsRefresh.start(ask),
     // The next screen is drawn in the app's fonts; those the welcome screen does not use come after it.
     navigatorReady: () => Promise.all([navigatorReady(), appFontsLoaded().catch(() => undefined)]),
