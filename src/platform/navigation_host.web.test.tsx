@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Nav, navStack, resetNavigationForTests } from './navigation';
 import { NavigationHost, type RouteTable } from './navigation_host';
-import type { ScreenLinks } from './navigation_links';
+import type { Place, ScreenLinks } from './navigation_links';
 
 const titled = (title: string) => () => <Text>{title}</Text>;
 const routes: RouteTable = {
@@ -43,7 +43,7 @@ async function browser(step: 'back' | 'forward', stack: string[], at: number): P
 // A small set of places: the root screen at "/", slots and the history at their own addresses.
 const links: ScreenLinks = {
   paths: { root: '', slots: 'slots', history: 'history/:page' },
-  placeOf: (screens) => {
+  placeOf: (screens): Place | undefined => {
     const top = screens[screens.length - 1];
     if (top.name === 'manageSlots') return { name: 'slots', params: {} };
     if (top.name === 'bookingHistory') return { name: 'history', params: { page: String(top.args.page) } };
