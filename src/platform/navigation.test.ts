@@ -178,3 +178,30 @@ describe('toast', () => {
     expect(stack.toast).toBeUndefined();
   });
 });
+
+describe('NavStack arguments of a screen that stays', () => {
+  test('updateArgs merges into that screen only and is heard by the readers of arguments, not by the drawing', async () => {
+    const stack = new NavStack();
+    void stack.offAll('home', { tab: 0 });
+    const home = stack.top!.id;
+    void stack.push('bookingHistory');
+    const drawn = jest.fn();
+    const read = jest.fn();
+    stack.subscribe(drawn);
+    stack.subscribeWithArgs(read);
+
+    stack.updateArgs(home, { day: '2026-12-20' });
+    expect(stack.argsOf(home)).toEqual({ tab: 0, day: '2026-12-20' });
+    expect(stack.currentArgs()).toEqual({});
+    // The same values again, an overlay's id and a gone screen's change nothing.
+    stack.updateArgs(home, { day: '2026-12-20' });
+    void stack.showSheet(() => null);
+    stack.updateArgs(stack.top!.id, { day: 'x' });
+    stack.updateArgs(9999, { day: 'x' });
+    expect([read.mock.calls.length, drawn.mock.calls.length]).toEqual([2, 1]);
+    stack.back();
+    stack.back('from history');
+    expect(names(stack)).toEqual(['home']);
+    expect(stack.currentArgs()).toEqual({ tab: 0, day: '2026-12-20' });
+  });
+});

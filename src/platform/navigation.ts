@@ -71,6 +71,7 @@ export class NavStack {
   private toastValue: Toast | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly argListeners = new Set<() => void>();
   private readonly removalListeners = new Set<RemovalListener>();
 
   // ---- reading ----
@@ -153,6 +154,16 @@ export class NavStack {
 
   getVersion = (): number => this.version;
 
+  /** Hears every change of the stack and also a change of a screen's arguments (updateArgs). */
+  subscribeWithArgs = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.argListeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      this.argListeners.delete(listener);
+    };
+  };
+
   /** Called for every entry that leaves the stack, after it has left. */
   onEntryRemoved(listener: RemovalListener): () => void {
     this.removalListeners.add(listener);
@@ -212,7 +223,9 @@ export class NavStack {
     const entry = this.live[index];
     if (Object.entries(patch).every(([k, v]) => entry.args[k] === v)) return;
     this.live[index] = { ...entry, args: { ...entry.args, ...patch } };
-    this.changed();
+    // Nothing is drawn anew for it: the screen holds what it shows; only the readers of arguments hear.
+    this.changed(false);
+    this.argListeners.forEach((listener) => listener());
   }
 
   /** Removes one entry by identity, wherever it lies; false when it is gone already. */
@@ -353,7 +366,7 @@ export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
     if (navStack.contains(id)) last.current = navStack.argsOf(id);
     return last.current;
   };
-  return useSyncExternalStore(navStack.subscribe, read, read) as T;
+  return useSyncExternalStore(navStack.subscribeWithArgs, read, read) as T;
 }
 
 /** What the app's code calls: the one stack, with screens and overlays. */

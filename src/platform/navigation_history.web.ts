@@ -42,7 +42,7 @@ export class AddressSync {
 
   start(): () => void {
     this.browser.addEventListener('popstate', this.onPop);
-    const stop = navStack.subscribe(this.schedule);
+    const stop = navStack.subscribeWithArgs(this.schedule);
     this.schedule();
     return () => {
       stop();
