@@ -36,6 +36,14 @@ test('a reload without any network opens the app and the rows kept of the day', 
   await expect(page.locator('[data-testid^="booking-row-"]').first()).toBeVisible();
   await underWorker(page);
   const rows = await rowIds(page);
+  // What the worker keeps is the app's own files; the booking server's replies are never among them.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+    return urls;
+  });
+  expect(kept.some((url) => url.includes('/index.html'))).toBe(true);
+  expect(kept.filter((url) => !url.startsWith(new URL(page.url()).origin) || url.includes('/api/'))).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
