@@ -154,6 +154,14 @@ export class NavStack {
 
   getVersion = (): number => this.version;
 
+  /** Hears a change of a screen's arguments alone (updateArgs). */
+  onArgsChanged(listener: () => void): () => void {
+    this.argListeners.add(listener);
+    return () => {
+      this.argListeners.delete(listener);
+    };
+  }
+
   /** Hears every change of the stack and also a change of a screen's arguments (updateArgs). */
   subscribeWithArgs = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -8,6 +8,7 @@ import { navStack, type StackEntry } from './navigation';
 import { pathOfScreens, type ScreenLinks, type ScreenSpec } from './navigation_links';
 
 const MARK = 'zarvoNav';
+const ADDRESS_SETTLE_MS = 300;
 
 /** What each of the app's history entries holds: its place above the guard (0), and the screens it showed. */
 interface Mark {
@@ -32,6 +33,7 @@ export class AddressSync {
   private running = false;
   private again = false;
   private queued = false;
+  private soon: ReturnType<typeof setTimeout> | undefined;
   /** Settles the history step the sync itself asked for, when the browser reports it. */
   private stepDone: (() => void) | undefined;
 
@@ -42,10 +44,13 @@ export class AddressSync {
 
   start(): () => void {
     this.browser.addEventListener('popstate', this.onPop);
-    const stop = navStack.subscribeWithArgs(this.schedule);
+    const stop = navStack.subscribe(this.schedule);
+    const stopArgs = navStack.onArgsChanged(this.scheduleSoon);
     this.schedule();
     return () => {
       stop();
+      stopArgs();
+      if (this.soon !== undefined) clearTimeout(this.soon);
       this.browser.removeEventListener('popstate', this.onPop);
     };
   }
@@ -72,6 +77,16 @@ export class AddressSync {
 
   // Deferred to a microtask: a step the browser reported is taken on the stack first, and the stack
   // change it makes then finds the history already where it should be.
+  // A new tab or day only rewrites the address: once the page is quiet, and once for a run of day
+  // switches (browsers also throttle a page that rewrites its history too often).
+  private scheduleSoon = (): void => {
+    if (this.soon !== undefined) return;
+    this.soon = setTimeout(() => {
+      this.soon = undefined;
+      this.schedule();
+    }, ADDRESS_SETTLE_MS);
+  };
+
   private schedule = (): void => {
     if (this.queued) return;
     this.queued = true;

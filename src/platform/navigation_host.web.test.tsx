@@ -42,12 +42,13 @@ async function browser(step: 'back' | 'forward', stack: string[], at: number): P
 
 // A small set of places: the root screen at "/", slots and the history at their own addresses.
 const links: ScreenLinks = {
-  paths: { root: '', slots: 'slots', history: 'history/:page' },
+  paths: { root: '', day: 'day/:day', slots: 'slots', history: 'history/:page' },
   placeOf: (screens): Place | undefined => {
     const top = screens[screens.length - 1];
     if (top.name === 'manageSlots') return { name: 'slots', params: {} };
     if (top.name === 'bookingHistory') return { name: 'history', params: { page: String(top.args.page) } };
-    return top.name === 'home' ? { name: 'root', params: {} } : undefined;
+    if (top.name !== 'home') return undefined;
+    return typeof top.args.day === 'string' ? { name: 'day', params: { day: top.args.day } } : { name: 'root', params: {} };
   },
   screensOf: () => undefined,
 };
@@ -99,6 +100,23 @@ test('each screen has its address; back and forward walk the screens, and a scre
   act(() => void Nav.replace('manageSlots'));
   await waitFor(() => expect([window.location.pathname, position()]).toEqual(['/slots', 2]));
   await browser('back', ['home'], 1);
+});
+
+test("a screen's arguments that change where it stands rewrite its address once they settle, with no new step", async () => {
+  render(<NavigationHost routes={routes} initialRoute="home" links={links} />);
+  await screen.findByText('Home');
+  await waitFor(() => expect(window.location.pathname).toBe('/'));
+  const at = position();
+  const home = navStack.top!.id;
+  const rewrites = jest.spyOn(window.history, 'replaceState');
+  const steps = jest.spyOn(window.history, 'pushState');
+  act(() => {
+    for (let d = 1; d <= 20; d++) Nav.updateArgs(home, { day: `2026-12-${String(d).padStart(2, '0')}` });
+  });
+  await waitFor(() => expect(window.location.pathname).toBe('/day/2026-12-20'));
+  expect([rewrites.mock.calls.length, steps.mock.calls.length, position()]).toEqual([1, 0, at]);
+  rewrites.mockRestore();
+  steps.mockRestore();
 });
 
 test('Escape closes the sheet or dialog on top, one at a time, and never a screen or the loader', async () => {
