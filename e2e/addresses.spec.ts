@@ -67,7 +67,7 @@ test('a shared address of a day and of the slots opens there for a signed-in mem
   const dayPath = `/day/${dayText(day)}`;
   await page.goto(dayPath);
   await skipWelcome(page);
-  await expect(page.getByTestId(`calendar-day-${dayText(day)}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-day-${dayText(day)}`)).toHaveAttribute('aria-current', 'true');
   expect(path(page)).toBe(dayPath);
 
   await page.goto('/slots');
