@@ -8,3 +8,7 @@ if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThi
 // NetInfo throws on import without its native half; its own mock stands in wherever a test does not
 // hand the connectivity adapter a stand-in.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Nothing is fetched ahead unless a test hands the controller a connection with data to spare: work
+// that the idle time starts must not reach for a native module once a test has ended.
+require('./src/platform/data_saving').setDataSaving({ hasDataToSpare: async () => false });
