@@ -34,6 +34,7 @@ export class AddressSync {
   private again = false;
   private queued = false;
   private soon: ReturnType<typeof setTimeout> | undefined;
+  private pendingSoon = false;
   /** Settles the history step the sync itself asked for, when the browser reports it. */
   private stepDone: (() => void) | undefined;
 
@@ -77,13 +78,21 @@ export class AddressSync {
 
   // Deferred to a microtask: a step the browser reported is taken on the stack first, and the stack
   // change it makes then finds the history already where it should be.
-  // A new tab or day only rewrites the address: once the page is quiet, and once for a run of day
-  // switches (browsers also throttle a page that rewrites its history too often).
+  // A new tab or day only rewrites the address: at once when it comes alone (a reload right after it
+  // must find it), and once for a run of them (browsers throttle a page that rewrites its history
+  // too often): later changes within the quiet time are written together at its end.
   private scheduleSoon = (): void => {
-    if (this.soon !== undefined) return;
+    if (this.soon !== undefined) {
+      this.pendingSoon = true;
+      return;
+    }
+    this.schedule();
     this.soon = setTimeout(() => {
       this.soon = undefined;
-      this.schedule();
+      if (this.pendingSoon) {
+        this.pendingSoon = false;
+        this.scheduleSoon();
+      }
     }, ADDRESS_SETTLE_MS);
   };
 
