@@ -59,8 +59,11 @@ export function BookingPhotoWidget({ booking, dateText, testID }: { booking: Boo
   );
 }
 
-/** Name, number of services, and amount - duration, with room for something at the end of the last line. */
-export function BookingLinesWidget({ booking, trailing }: { booking: BookingData; trailing?: ReactNode }) {
+/**
+ * Name, number of services, and amount - duration, with room for something at the end of the last line
+ * and for a line below it.
+ */
+export function BookingLinesWidget({ booking, trailing, below }: { booking: BookingData; trailing?: ReactNode; below?: ReactNode }) {
   const t = useAppLocalizations();
   return (
     <View style={styles.lines}>
@@ -80,6 +83,7 @@ export function BookingLinesWidget({ booking, trailing }: { booking: BookingData
         </Text>
         {trailing}
       </View>
+      {below}
     </View>
   );
 }

@@ -1,11 +1,13 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { dialNumber } from '../../utils/links';
+import { AppRes } from '../../utils/app_res';
 import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
+import { isCancelled, statusBackground, statusCode, statusColour } from './booking_status';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
 export function phoneText(phone: unknown): string | undefined {
@@ -25,13 +27,15 @@ export const BOOKING_ROW_HEIGHT = PHOTO_SIZE + ROW_GAP;
 
 /**
  * One booking of the chosen day; `onRefresh` runs after its details screen has closed. The row's
- * button is named by its own texts; Call Now is a button beside it, not inside it, laid over the end
- * of the last line, where the lines keep a gap of its width.
+ * button is named by its own texts; Call Now is a button beside it, not inside it, in a column of its
+ * own at the row's end, down by the last line.
  */
 export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
   const t = useAppLocalizations();
-  const canCall = phoneText(booking.user?.phone_number)?.trim();
-  const [callWidth, setCallWidth] = useState(0);
+  const status = statusCode(booking.status);
+  // A confirmed booking is the day's usual row; any other says what became of it, and a cancelled or
+  // declined one has no customer to call.
+  const canCall = !isCancelled(status) && phoneText(booking.user?.phone_number)?.trim();
   return (
     <View style={styles.row}>
       <CustomCircularInkWell
@@ -41,10 +45,13 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
         onPress={() => openBookingDetails(booking, onRefresh)}
       >
         <BookingPhotoWidget booking={booking} />
-        <BookingLinesWidget booking={booking} trailing={canCall ? <View style={{ width: callWidth }} /> : null} />
+        <BookingLinesWidget
+          booking={booking}
+          below={status === 1 ? null : <StatusLine status={status} testID={`booking-status-${booking.booking_id ?? ''}`} />}
+        />
       </CustomCircularInkWell>
       {canCall ? (
-        <View style={styles.callPlace} onLayout={(e) => setCallWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.callPlace}>
           <CustomCircularInkWell
             style={styles.callPill}
             accessibilityLabel={`${t.callNow}, ${customerName(booking)}`}
@@ -61,11 +68,23 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
   );
 });
 
+function StatusLine({ status, testID }: { status: number; testID: string }) {
+  return (
+    <View style={[styles.status, { backgroundColor: statusBackground(status) }]} testID={testID}>
+      <Text style={[styles.statusText, { color: statusColour(status) }]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+        {AppRes.getTextByStatus(status)}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, height: PHOTO_SIZE },
+  row: { flexDirection: 'row', backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, height: PHOTO_SIZE },
   rowButton: { borderRadius: 0, flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // Where the pill stood at the end of the last line, which sits 10 from the row's bottom and end.
-  callPlace: { position: 'absolute', end: 10, bottom: 10 },
+  // The pill's own column at the row's end, down where the last line ends, whatever lines the row has.
+  callPlace: { justifyContent: 'flex-end', paddingEnd: 10, paddingBottom: 10 },
   callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
+  status: { marginTop: 5, alignSelf: 'flex-start', borderRadius: 100, paddingHorizontal: 8, paddingVertical: 2 },
+  statusText: { fontFamily: Fonts.medium, fontSize: 13 },
 });

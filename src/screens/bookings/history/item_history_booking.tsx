@@ -7,30 +7,11 @@ import { shortDateInLanguage } from '../../../utils/language_dates';
 import { CustomCircularInkWell } from '../../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts } from '../../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, openBookingDetails } from '../booking_row_widget';
-
-/** The status band's colour: pending orange, confirmed teal, completed green, cancelled red. */
-export function statusColour(status: number): string {
-  switch (status) {
-    case 0:
-      return AppColors.statusPending;
-    case 1:
-      return AppColors.primary;
-    case 2:
-      return AppColors.statusCompleted;
-    default:
-      return AppColors.statusCancelled;
-  }
-}
-
-/** The colour at 20 % opacity, for the band behind the status text. */
-function bandBackground(hex: string): string {
-  return `${hex}33`;
-}
+import { statusBackground, statusCode, statusColour } from '../booking_status';
 
 /** One booking of the history; `onRefresh` runs after its details screen has closed. */
 export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
-  // The status is a whole code; a reply may write it as a real number.
-  const status = Math.trunc(booking.status ?? 0);
+  const status = statusCode(booking.status);
   const colour = statusColour(status);
   // The history spans many days: the day goes beside the time, so rows of different days differ.
   const day = shortDateInLanguage(booking.date, useLanguageCode());
@@ -45,7 +26,7 @@ export const ItemHistoryBooking = memo(function ItemHistoryBooking({ booking, on
         <BookingPhotoWidget booking={booking} dateText={day} testID={`history-when-${booking.booking_id ?? ''}`} />
         <BookingLinesWidget booking={booking} />
       </View>
-      <View style={[styles.band, { backgroundColor: bandBackground(colour) }]} testID={`history-band-${booking.booking_id ?? ''}`}>
+      <View style={[styles.band, { backgroundColor: statusBackground(status) }]} testID={`history-band-${booking.booking_id ?? ''}`}>
         <Text style={[styles.status, { color: colour }]} testID={`history-status-${booking.booking_id ?? ''}`}>
           {AppRes.getTextByStatus(status)}
         </Text>
