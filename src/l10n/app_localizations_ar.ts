@@ -22,6 +22,7 @@ export const appLocalizationsAr: AppLocalizations = {
   call: 'اتصال',
   callNow: 'اتصل الآن',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'الوصول إلى الكاميرا متوقف، لذا لا يمكن مسح أي رمز QR.',
+  today: 'اليوم',
   cancel: 'إلغاء',
   cancelledBySalon: 'أُلغي من قبل الصالون',
   cancelledByYou: 'أُلغي من قبلك',

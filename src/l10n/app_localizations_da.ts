@@ -22,6 +22,7 @@ export const appLocalizationsDa: AppLocalizations = {
   call: 'Ring op',
   callNow: 'Ring nu',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kameraadgang er slået fra, så ingen QR-kode kan scannes.',
+  today: 'I dag',
   cancel: 'Annuller',
   cancelledBySalon: 'Annulleret af salonen',
   cancelledByYou: 'Annulleret af dig',

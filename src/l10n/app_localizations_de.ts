@@ -21,6 +21,7 @@ export const appLocalizationsDe: AppLocalizations = {
   call: 'Anrufen',
   callNow: 'Jetzt anrufen',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Der Kamerazugriff ist deaktiviert, daher kann kein QR-Code gescannt werden.',
+  today: 'Heute',
   cancel: 'Abbrechen',
   cancelledBySalon: 'Vom Salon storniert',
   cancelledByYou: 'Von Ihnen storniert',

@@ -21,6 +21,7 @@ export const appLocalizationsEl: AppLocalizations = {
   call: 'Κλήση',
   callNow: 'Κλήση τώρα',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Η πρόσβαση στην κάμερα είναι απενεργοποιημένη, οπότε δεν μπορεί να σαρωθεί κανένας κωδικός QR.',
+  today: 'Σήμερα',
   cancel: 'Ακύρωση',
   cancelledBySalon: 'Ακυρώθηκε από το κομμωτήριο',
   cancelledByYou: 'Ακυρώθηκε από εσάς',

@@ -21,6 +21,7 @@ export const appLocalizationsEn: AppLocalizations = {
   call: 'Call',
   callNow: 'Call Now',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Camera access is off, so no QR code can be scanned.',
+  today: 'Today',
   cancel: 'Cancel',
   cancelledBySalon: 'Cancelled By Salon',
   cancelledByYou: 'Cancelled By You',

@@ -21,6 +21,7 @@ export const appLocalizationsEs: AppLocalizations = {
   call: 'Llamar',
   callNow: 'Llamar ahora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'El acceso a la cámara está desactivado, así que no se puede escanear ningún código QR.',
+  today: 'Hoy',
   cancel: 'Cancelar',
   cancelledBySalon: 'Cancelada por el salón',
   cancelledByYou: 'Cancelada por ti',

@@ -21,6 +21,7 @@ export const appLocalizationsFr: AppLocalizations = {
   call: 'Appeler',
   callNow: 'Appeler',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'L’accès à la caméra est désactivé : aucun code QR ne peut être scanné.',
+  today: 'Aujourd’hui',
   cancel: 'Annuler',
   cancelledBySalon: 'Annulée par le salon',
   cancelledByYou: 'Annulée par vous',

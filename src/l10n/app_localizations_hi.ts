@@ -21,6 +21,7 @@ export const appLocalizationsHi: AppLocalizations = {
   call: 'कॉल करें',
   callNow: 'अभी कॉल करें',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'कैमरा एक्सेस बंद है, इसलिए कोई QR कोड स्कैन नहीं किया जा सकता।',
+  today: 'आज',
   cancel: 'रद्द करें',
   cancelledBySalon: 'सैलून द्वारा रद्द',
   cancelledByYou: 'आपके द्वारा रद्द',

@@ -21,6 +21,7 @@ export const appLocalizationsId: AppLocalizations = {
   call: 'Telepon',
   callNow: 'Telepon Sekarang',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Akses kamera nonaktif, jadi kode QR tidak dapat dipindai.',
+  today: 'Hari ini',
   cancel: 'Batal',
   cancelledBySalon: 'Dibatalkan oleh Salon',
   cancelledByYou: 'Dibatalkan oleh Anda',

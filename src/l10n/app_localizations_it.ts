@@ -21,6 +21,7 @@ export const appLocalizationsIt: AppLocalizations = {
   call: 'Chiama',
   callNow: 'Chiama ora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'L’accesso alla fotocamera è disattivato, quindi non è possibile scansionare alcun codice QR.',
+  today: 'Oggi',
   cancel: 'Annulla',
   cancelledBySalon: 'Annullata dal salone',
   cancelledByYou: 'Annullata da te',

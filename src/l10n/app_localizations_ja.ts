@@ -21,6 +21,7 @@ export const appLocalizationsJa: AppLocalizations = {
   call: '電話',
   callNow: '今すぐ電話',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'カメラへのアクセスがオフのため、QRコードを読み取れません。',
+  today: '今日',
   cancel: 'キャンセル',
   cancelledBySalon: 'サロンがキャンセル',
   cancelledByYou: 'あなたがキャンセル',

@@ -21,6 +21,7 @@ export const appLocalizationsKo: AppLocalizations = {
   call: '전화',
   callNow: '지금 전화',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: '카메라 접근이 꺼져 있어 QR 코드를 스캔할 수 없습니다.',
+  today: '오늘',
   cancel: '취소',
   cancelledBySalon: '매장에서 취소',
   cancelledByYou: '본인이 취소',

@@ -21,6 +21,7 @@ export const appLocalizationsNb: AppLocalizations = {
   call: 'Ring',
   callNow: 'Ring nå',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kameratilgang er slått av, så ingen QR-kode kan skannes.',
+  today: 'I dag',
   cancel: 'Avbryt',
   cancelledBySalon: 'Avlyst av salongen',
   cancelledByYou: 'Avlyst av deg',

@@ -21,6 +21,7 @@ export const appLocalizationsNl: AppLocalizations = {
   call: 'Bellen',
   callNow: 'Nu bellen',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Cameratoegang staat uit, dus er kan geen QR-code worden gescand.',
+  today: 'Vandaag',
   cancel: 'Annuleren',
   cancelledBySalon: 'Geannuleerd door salon',
   cancelledByYou: 'Geannuleerd door jou',

@@ -21,6 +21,7 @@ export const appLocalizationsPl: AppLocalizations = {
   call: 'Zadzwoń',
   callNow: 'Zadzwoń',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Dostęp do aparatu jest wyłączony, więc nie można zeskanować żadnego kodu QR.',
+  today: 'Dziś',
   cancel: 'Anuluj',
   cancelledBySalon: 'Anulowana przez salon',
   cancelledByYou: 'Anulowana przez Ciebie',

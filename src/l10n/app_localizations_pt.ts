@@ -21,6 +21,7 @@ export const appLocalizationsPt: AppLocalizations = {
   call: 'Ligar',
   callNow: 'Ligar agora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'O acesso à câmera está desativado, então nenhum código QR pode ser lido.',
+  today: 'Hoje',
   cancel: 'Cancelar',
   cancelledBySalon: 'Cancelado pelo salão',
   cancelledByYou: 'Cancelado por você',

@@ -21,6 +21,7 @@ export const appLocalizationsRu: AppLocalizations = {
   call: 'Позвонить',
   callNow: 'Позвонить',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Доступ к камере отключён, поэтому QR-код отсканировать нельзя.',
+  today: 'Сегодня',
   cancel: 'Отмена',
   cancelledBySalon: 'Отменено салоном',
   cancelledByYou: 'Отменено вами',

@@ -21,6 +21,7 @@ export const appLocalizationsTh: AppLocalizations = {
   call: 'โทร',
   callNow: 'โทรเลย',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'การเข้าถึงกล้องปิดอยู่ จึงสแกนคิวอาร์โค้ดไม่ได้',
+  today: 'วันนี้',
   cancel: 'ยกเลิก',
   cancelledBySalon: 'ร้านยกเลิก',
   cancelledByYou: 'คุณยกเลิก',

@@ -21,6 +21,7 @@ export const appLocalizationsTr: AppLocalizations = {
   call: 'Ara',
   callNow: 'Hemen Ara',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kamera erişimi kapalı, bu yüzden QR kod taranamaz.',
+  today: 'Bugün',
   cancel: 'İptal',
   cancelledBySalon: 'Salon İptal Etti',
   cancelledByYou: 'Siz İptal Ettiniz',

@@ -23,6 +23,7 @@ export interface AppLocalizations {
   readonly call: string;
   readonly callNow: string;
   readonly cameraAccessIsOffSoNoQrCodeCanBeScanned: string;
+  readonly today: string;
   readonly cancel: string;
   readonly cancelledBySalon: string;
   readonly cancelledByYou: string;

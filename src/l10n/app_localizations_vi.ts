@@ -21,6 +21,7 @@ export const appLocalizationsVi: AppLocalizations = {
   call: 'Gọi',
   callNow: 'Gọi ngay',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Quyền truy cập camera đang tắt nên không thể quét mã QR.',
+  today: 'Hôm nay',
   cancel: 'Hủy',
   cancelledBySalon: 'Salon đã hủy',
   cancelledByYou: 'Bạn đã hủy',

@@ -21,6 +21,7 @@ export const appLocalizationsZh: AppLocalizations = {
   call: '拨打电话',
   callNow: '立即拨打',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: '相机权限已关闭，无法扫描二维码。',
+  today: '今天',
   cancel: '取消',
   cancelledBySalon: '门店已取消',
   cancelledByYou: '你已取消',

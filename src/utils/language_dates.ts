@@ -25,3 +25,15 @@ export function shortDateInLanguage(text: string | undefined, language: string):
   if (!isValid(date)) return '';
   return shortDateFormat(language).format(date);
 }
+
+const longFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** A day written out in `language`, weekday first (en: Sunday, December 20, 2026; de: Sonntag, 20. Dezember 2026). */
+export function longDateInLanguage(year: number, month: number, day: number, language: string): string {
+  let f = longFormatters.get(language);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+    longFormatters.set(language, f);
+  }
+  return f.format(new Date(year, month - 1, day));
+}

@@ -66,6 +66,7 @@ export class BookingsController extends BaseController {
   private aheadRun?: AbortController;
   private readonly saving: DataSaving;
   private readonly later: WhenIdle;
+  private readonly fixedToday?: Date;
 
   constructor(
     opts: { api?: BookingsApi; kept?: KeptDays; today?: Date; pressHoldMs?: number; dataSaving?: DataSaving; whenIdle?: WhenIdle } = {},
@@ -76,6 +77,7 @@ export class BookingsController extends BaseController {
     this.later = opts.whenIdle ?? whenIdle;
     this.api = opts.api ?? new ApiService();
     this.kept = opts.kept ?? keptReplies();
+    this.fixedToday = opts.today;
     const today = opts.today ?? new Date();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
@@ -101,6 +103,12 @@ export class BookingsController extends BaseController {
     this.allBookings = kept.record.data ?? [];
     this.shownBookings = this.allBookings;
     this.update();
+  }
+
+  /** The real date, which the strip marks and the Today control brings back. */
+  get today(): CalendarDate {
+    const now = this.fixedToday ?? new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   }
 
   get chosenDate(): CalendarDate {

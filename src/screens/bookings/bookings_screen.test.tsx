@@ -88,6 +88,29 @@ describe('the week strip', () => {
     expect(day('2024-02-29')).toBeOnTheScreen();
     expect(screen.queryByTestId('calendar-day-2024-03-15')).toBeNull();
   });
+
+  test('today stays marked once another day is chosen, the line above the list names the chosen day, and Today brings back its week and day', async () => {
+    const api = new Days();
+    await showScreen(new Date(2024, 2, 15), api);
+    const marked = () => screen.getAllByTestId('calendar-today-mark').map((mark) => mark.parent?.parent?.props.testID as string);
+    expect(marked()).toEqual(['calendar-day-2024-03-15']);
+    expect(textOf(screen.getByTestId('bookings-chosen-day'))).toBe('Friday, March 15, 2024');
+    expect(screen.queryByTestId('bookings-today')).toBeNull();
+
+    fireEvent.press(day('2024-02-27'));
+    await act(async () => {});
+    expect(textOf(screen.getByTestId('bookings-chosen-day'))).toBe('Tuesday, February 27, 2024');
+    // February's last week runs into March, but not as far as the 15th.
+    expect(screen.queryAllByTestId('calendar-today-mark')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await act(async () => {});
+    expect(api.asked.at(-1)).toBe('2024-03-15');
+    expect(textOf(chip())).toBe('March 2024');
+    expect(day('2024-03-15').props.accessibilityState).toMatchObject({ selected: true });
+    expect(marked()).toEqual(['calendar-day-2024-03-15']);
+    expect(screen.queryByTestId('bookings-today')).toBeNull();
+  });
 });
 
 describe('the month picker', () => {

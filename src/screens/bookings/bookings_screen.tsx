@@ -3,7 +3,7 @@ import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
 import { Nav, navStack, useStackEntryId } from '../../platform/navigation';
-import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { useAppLocalizations, useLanguageCode } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { useController } from '../../utils/controller_registry';
 import { AppImages } from '../../utils/custom/app_images';
@@ -13,8 +13,9 @@ import { LoadingBar } from '../../utils/custom/loading_bar';
 import { LoadingData } from '../../utils/custom/loading_data';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
-import { dayText, type CalendarDate } from './calendar_days';
+import { dayText, sameDay, type CalendarDate } from './calendar_days';
 import { isDayText, type HomeArgs } from '../screen_links';
+import { longDateInLanguage } from '../../utils/language_dates';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
@@ -62,6 +63,8 @@ export function BookingsScreen() {
     [c],
   );
   const onSearchTextChange = useCallback((text: string) => c.onSearchTextChange(text), [c]);
+  const onTapToday = useCallback(() => c.onTapDay(c.today), [c]);
+  const today = c.today;
   const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} />, [refetch]);
 
   let list;
@@ -108,7 +111,15 @@ export function BookingsScreen() {
         refreshing={refreshing}
       />
       <View style={styles.calendar}>
-        <WeekStripWidget chosen={c.chosenDate} onTapDay={onTapDay} onPressDay={onPressDay} onPressDayEnd={onPressDayEnd} reveal={c.revealCount} counts={c.dayCounts} />
+        <WeekStripWidget
+          chosen={c.chosenDate}
+          today={today}
+          onTapDay={onTapDay}
+          onPressDay={onPressDay}
+          onPressDayEnd={onPressDayEnd}
+          reveal={c.revealCount}
+          counts={c.dayCounts}
+        />
       </View>
       {fromEarlier ? (
         <FromEarlierWidget loadedAt={fromEarlier} onRetry={refetch} testID="bookings-from-earlier" />
@@ -116,6 +127,7 @@ export function BookingsScreen() {
         <LoadErrorWidget onRetry={refetch} kind={c.loadFailure} testID="bookings-load-error" />
       ) : null}
       <SearchField value={c.searchText} onChangeText={onSearchTextChange} />
+      <ChosenDayLine year={c.year} month={c.month} day={c.day} isToday={sameDay(c.chosenDate, today)} onTapToday={onTapToday} />
       <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
         {list}
         {/* Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them. */}
@@ -150,6 +162,25 @@ const BookingsHeader = memo(function BookingsHeader({ month, year, topInset, onM
         <Text style={styles.chipText}>{monthText}</Text>
       </CustomCircularInkWell>
       <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
+    </View>
+  );
+});
+
+/** Which day the list shows, in the interface language, and the way back to today from any other. */
+const ChosenDayLine = memo(function ChosenDayLine(props: { year: number; month: number; day: number; isToday: boolean; onTapToday: () => void }) {
+  const t = useAppLocalizations();
+  const language = useLanguageCode();
+  const { year, month, day, isToday, onTapToday } = props;
+  return (
+    <View style={styles.dayLine}>
+      <Text style={styles.dayLineText} testID="bookings-chosen-day">
+        {longDateInLanguage(year, month, day, language)}
+      </Text>
+      {isToday ? null : (
+        <CustomCircularInkWell style={styles.todayButton} accessibilityLabel={t.today} testID="bookings-today" onPress={onTapToday}>
+          <Text style={styles.todayText}>{t.today}</Text>
+        </CustomCircularInkWell>
+      )}
     </View>
   );
 });
@@ -227,6 +258,10 @@ const styles = StyleSheet.create({
   chipIcon: { width: 22, height: 22, tintColor: AppColors.primary, marginEnd: 8 },
   chipText: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.primary },
   calendar: { marginTop: 15 },
+  dayLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginHorizontal: 15, marginBottom: 8, minHeight: 30 },
+  dayLineText: { flexShrink: 1, fontFamily: Fonts.medium, fontSize: 15, color: AppColors.black, textAlign: 'auto' },
+  todayButton: { borderRadius: 100, borderWidth: 1, borderColor: AppColors.primary, paddingHorizontal: 12, paddingVertical: 4, marginStart: 'auto' },
+  todayText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
   search: {
     marginTop: 10,
     marginHorizontal: 15,

@@ -37,12 +37,14 @@ interface DayCellProps {
   countWord: string;
   /** The cell's week is the one in view: only its cells are in the Tab order. */
   inView: boolean;
+  /** The real date: marked whichever day is chosen. */
+  isToday: boolean;
   onTapDay: (day: CalendarDate) => void;
   onPressDay?: (day: CalendarDate) => void;
   onPressDayEnd?: () => void;
 }
 
-const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
+const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, isToday, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
@@ -67,12 +69,14 @@ const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, on
           {` ${count}`}
         </Text>
       ) : null}
+      {isToday ? <View style={styles.todayMark} testID="calendar-today-mark" /> : null}
     </CustomCircularInkWell>
   );
 });
 
 export interface WeekStripProps {
   chosen: CalendarDate;
+  today?: CalendarDate;
   onTapDay: (day: CalendarDate) => void;
   /** A finger has come down on a day other than the chosen one; `onPressDayEnd` when it has lifted. */
   onPressDay?: (day: CalendarDate) => void;
@@ -84,7 +88,7 @@ export interface WeekStripProps {
 }
 
 // Redrawn only when the chosen day or the tap handler changes, not on every change of the list below it.
-export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay, onPressDay, onPressDayEnd, reveal = 0, counts }: WeekStripProps) {
+export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, onTapDay, onPressDay, onPressDayEnd, reveal = 0, counts }: WeekStripProps) {
   const countWord = useAppLocalizations().bookings;
   // The strip spans the window; its own layout corrects the width where it does not.
   const window = useWindowDimensions();
@@ -128,6 +132,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, onTapDay,
                   count={counts?.get(cell.key)}
                   countWord={countWord}
                   inView={weekIndex === shownWeek}
+                  isToday={today !== undefined && sameDay(cell, today)}
                   onTapDay={onTapDay}
                   onPressDay={onPressDay}
                   onPressDayEnd={onPressDayEnd}
@@ -148,8 +153,13 @@ function sameStripProps(a: WeekStripProps, b: WeekStripProps): boolean {
     a.onPressDayEnd === b.onPressDayEnd &&
     a.reveal === b.reveal &&
     a.counts === b.counts &&
-    sameDay(a.chosen, b.chosen)
+    sameDay(a.chosen, b.chosen) &&
+    sameOptionalDay(a.today, b.today)
   );
+}
+
+function sameOptionalDay(a: CalendarDate | undefined, b: CalendarDate | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : sameDay(a, b);
 }
 
 const styles = StyleSheet.create({
@@ -172,4 +182,5 @@ const styles = StyleSheet.create({
   weekday: { fontFamily: Fonts.regular, fontSize: 12, letterSpacing: 1, color: DAY_GREY },
   textChosen: { color: AppColors.primary },
   count: { position: 'absolute', top: 2, right: 4, fontFamily: Fonts.medium, fontSize: 10, color: AppColors.primary },
+  todayMark: { position: 'absolute', bottom: 3, width: 5, height: 5, borderRadius: 2.5, backgroundColor: AppColors.primary },
 });
