@@ -225,11 +225,17 @@ describe('the list', () => {
     );
     fireEvent.press(day('2024-03-06'));
     await act(async () => {});
-    expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
+    expect(screen.getByTestId('booking-row-ZBAB1042', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('bookings-loading-bar', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('bookings-list-area').props['aria-busy']).toBe(true);
+    // The day before's rows are dimmed and out of reach: a press opens nothing, nor dials.
+    const rows = screen.getByTestId('bookings-rows', { includeHiddenElements: true });
+    expect(rows).toHaveStyle({ opacity: 0.4 });
+    expect(rows.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('booking-row-ZBAB1042')).toBeNull();
 
     await act(async () => answer());
+    expect(screen.getByTestId('bookings-rows').props.pointerEvents).toBe('auto');
     expect(screen.queryByTestId('bookings-loading-bar', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('booking-row-ZBAB1042')).toBeNull();
     expect(screen.getByTestId('booking-row-ZBNEXT01')).toBeOnTheScreen();

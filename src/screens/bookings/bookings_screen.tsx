@@ -15,6 +15,7 @@ import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingsController } from './bookings_controller';
 import { dayText, sameDay, type CalendarDate } from './calendar_days';
 import { isDayText, type HomeArgs } from '../screen_links';
+import { InertView } from '../../utils/custom/inert_view';
 import { longDateInLanguage } from '../../utils/language_dates';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
@@ -99,6 +100,9 @@ export function BookingsScreen() {
     );
   }
   const fromEarlier = c.fromEarlier;
+  // Rows of another day than the chosen one stay in sight while its reply is out, but must not be
+  // taken for it: they are dimmed and cannot be opened or called until the reply or its error line.
+  const rowsOfAnotherDay = c.loading && c.shownBookings.length > 0 && c.listedDay !== dayText(c.chosenDate);
 
   return (
     <View style={styles.page} testID="bookings-screen">
@@ -129,7 +133,9 @@ export function BookingsScreen() {
       <SearchField value={c.searchText} onChangeText={onSearchTextChange} />
       <ChosenDayLine year={c.year} month={c.month} day={c.day} isToday={sameDay(c.chosenDate, today)} onTapToday={onTapToday} />
       <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
-        {list}
+        <InertView inert={rowsOfAnotherDay} style={styles.fill} testID="bookings-rows">
+          {list}
+        </InertView>
         {/* Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them. */}
         {c.loading && c.shownBookings.length > 0 ? <LoadingBar testID="bookings-loading-bar" /> : null}
       </View>
@@ -238,6 +244,7 @@ function dayOfAddress(entryId: number | undefined): Date | undefined {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
