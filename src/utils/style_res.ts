@@ -49,11 +49,11 @@ export const Fonts = {
 
 // The two button styles: a rounded rectangle without border and without a pressed highlight.
 /**
- * The largest text scale in boxes whose height is fixed: the day list's rows (which the list places
- * by their height), the week strip's days, the slot chips and the bottom menu. At the system's
- * largest sizes their text would be cut, so there it stops growing, on purpose; elsewhere it grows.
+ * The largest text scale of the boxes that grow with their text only so far: the week strip's days,
+ * the slot chips and the bottom menu (200 %, the largest Android offers). The rows of the lists have
+ * no cap at all: they grow with their text.
  */
-export const kFixedRowMaxFontScale = 1.15;
+export const kFixedRowMaxFontScale = 2;
 
 export const kButtonThemeStyle = StyleSheet.create({
   button: { backgroundColor: AppColors.primary, borderRadius: 10, borderWidth: 0 },

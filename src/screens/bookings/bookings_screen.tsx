@@ -35,6 +35,7 @@ export function BookingsScreen() {
   const [listHeight, setListHeight] = useState(0);
   // Just the rows that fill the list area (the window before it has been laid out): a row more would
   // be drawn below the fold before the first frame; the list draws the next batch right after it.
+  // Rows are at least this high; taller ones (large text, a narrow window) only make it fewer.
   const rowsOnScreen = Math.ceil((listHeight > 0 ? listHeight : window.height) / BOOKING_ROW_HEIGHT);
   const onListAreaLayout = useCallback((e: LayoutChangeEvent) => setListHeight(Math.round(e.nativeEvent.layout.height)), []);
   const entryId = useStackEntryId();
@@ -78,7 +79,6 @@ export function BookingsScreen() {
         data={c.shownBookings}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={rowLayout}
         initialNumToRender={rowsOnScreen}
         maxToRenderPerBatch={rowsOnScreen}
         windowSize={WINDOW_SCREENS}
@@ -163,11 +163,13 @@ const BookingsHeader = memo(function BookingsHeader({ month, year, topInset, onM
       <Text style={styles.title} accessibilityRole="header">
         {t.bookings}
       </Text>
-      <CustomCircularInkWell style={styles.monthChip} accessibilityLabel={monthText} testID="bookings-month-chip" onPress={onMonthChip}>
-        <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
-        <Text style={styles.chipText}>{monthText}</Text>
-      </CustomCircularInkWell>
-      <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
+      <View style={styles.headerEnd}>
+        <CustomCircularInkWell style={styles.monthChip} accessibilityLabel={monthText} testID="bookings-month-chip" onPress={onMonthChip}>
+          <Image source={AppImages.icCalender} style={styles.chipIcon} tintColor={AppColors.primary} resizeMode="contain" />
+          <Text style={styles.chipText}>{monthText}</Text>
+        </CustomCircularInkWell>
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} testID="bookings-refresh" />
+      </View>
     </View>
   );
 });
@@ -220,11 +222,6 @@ const ScanButton = memo(function ScanButton() {
 });
 
 const keyOf = (b: BookingData, i: number) => b.booking_id ?? `row-${i}`;
-const rowLayout = (_: ArrayLike<BookingData> | null | undefined, index: number) => ({
-  length: BOOKING_ROW_HEIGHT,
-  offset: BOOKING_ROW_HEIGHT * index,
-  index,
-});
 // Rows beyond the screen are drawn in batches a few screens ahead of the scrolling.
 const WINDOW_SCREENS = 7;
 
@@ -245,15 +242,19 @@ function dayOfAddress(entryId: number | undefined): Date | undefined {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
+  // On a narrow window the month chip goes under the title rather than past the edge.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingBottom: 12,
     backgroundColor: 'rgba(21, 103, 121, 0.06)',
   },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
+  title: { flexGrow: 1, flexShrink: 1, marginEnd: 8, fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   monthChip: {
     flexDirection: 'row',
     alignItems: 'center',

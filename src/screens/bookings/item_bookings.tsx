@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { dialNumber } from '../../utils/links';
 import { AppRes } from '../../utils/app_res';
-import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
+import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
 import { isCancelled, statusBackground, statusCode, statusColour } from './booking_status';
 
@@ -22,7 +22,7 @@ export function onTapCall(booking: BookingData): void {
 }
 
 const ROW_GAP = 5;
-/** Every row is as high as its photo, plus the gap below it; the list places rows without measuring them. */
+/** The least a row takes: its photo and the gap below it. Rows grow with their text beyond it. */
 export const BOOKING_ROW_HEIGHT = PHOTO_SIZE + ROW_GAP;
 
 /**
@@ -58,7 +58,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
             testID={`booking-call-${booking.booking_id ?? ''}`}
             onPress={() => onTapCall(booking)}
           >
-            <Text style={styles.callText} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+            <Text style={styles.callText}>
               {t.callNow}
             </Text>
           </CustomCircularInkWell>
@@ -71,7 +71,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
 function StatusLine({ status, testID }: { status: number; testID: string }) {
   return (
     <View style={[styles.status, { backgroundColor: statusBackground(status) }]} testID={testID}>
-      <Text style={[styles.statusText, { color: statusColour(status) }]} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+      <Text style={[styles.statusText, { color: statusColour(status) }]}>
         {AppRes.getTextByStatus(status)}
       </Text>
     </View>
@@ -79,7 +79,7 @@ function StatusLine({ status, testID }: { status: number; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, height: PHOTO_SIZE },
+  row: { flexDirection: 'row', backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, minHeight: PHOTO_SIZE },
   rowButton: { borderRadius: 0, flex: 1, flexDirection: 'row', alignItems: 'center' },
   // The pill's own column at the row's end, down where the last line ends, whatever lines the row has.
   callPlace: { justifyContent: 'flex-end', paddingEnd: 10, paddingBottom: 10 },

@@ -15,6 +15,35 @@ const DAY_GREY = AppColors.secondaryText;
 
 export type DayCellKind = 'chosen' | 'inMonth' | 'outsideMonth';
 
+/** The size of the day cells and of their texts, for the strip's width and the system's text scale. */
+export interface CellMetrics {
+  readonly height: number;
+  readonly width: number;
+  /** Below 1 where seven cells of the usual width do not fit side by side. */
+  readonly textFactor: number;
+  /** How far the system's text scale may grow the texts: as far as the cell's width lets them. */
+  readonly maxFontScale: number;
+}
+
+// The widest text of a cell at the usual size ("WED" at 12 with its letter spacing), with a margin.
+const TEXT_WIDTH = 36;
+// The two lines' height at the usual size, and what the cell keeps around them.
+const TEXT_HEIGHT = 39;
+
+/**
+ * The usual 52-high cells, 5 : 6, until they stop fitting: a narrow strip (a small phone, a zoomed
+ * browser) narrows the cells and their texts, and large text makes them taller, never cut.
+ */
+export function cellMetrics(stripWidth: number, fontScale: number): CellMetrics {
+  const fits = Math.max(1, Math.floor(stripWidth / 7) - 2);
+  const scale = Math.min(Math.max(fontScale, 1), kFixedRowMaxFontScale);
+  const width = Math.min(Math.max((ROW_HEIGHT * 5) / 6, TEXT_WIDTH * scale + 4), fits);
+  const textFactor = Math.min(1, width / TEXT_WIDTH);
+  const maxFontScale = Math.min(scale, Math.max(1, width / TEXT_WIDTH));
+  const height = Math.max(ROW_HEIGHT, Math.ceil(TEXT_HEIGHT * maxFontScale * textFactor + 13));
+  return { height, width, textFactor, maxFontScale };
+}
+
 export function dayCellKind(cell: CalendarCell, chosen: CalendarDate): DayCellKind {
   if (sameDay(cell, chosen)) return 'chosen';
   return cell.inMonth ? 'inMonth' : 'outsideMonth';
@@ -39,16 +68,17 @@ interface DayCellProps {
   inView: boolean;
   /** The real date: marked whichever day is chosen. */
   isToday: boolean;
+  metrics: CellMetrics;
   onTapDay: (day: CalendarDate) => void;
   onPressDay?: (day: CalendarDate) => void;
   onPressDayEnd?: () => void;
 }
 
-const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, isToday, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
+const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, isToday, metrics, onTapDay, onPressDay, onPressDayEnd }: DayCellProps) {
   const chosen = kind === 'chosen';
   return (
     <CustomCircularInkWell
-      style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther]}
+      style={[styles.cell, chosen ? styles.cellChosen : styles.cellOther, { height: metrics.height, width: metrics.width }]}
       accessibilityLabel={dayName(cell, count === undefined ? undefined : `${count} ${countWord}`)}
       accessibilityState={{ selected: chosen }}
       testID={`calendar-day-${cell.key}`}
@@ -58,14 +88,14 @@ const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, is
       onPressOut={chosen ? undefined : onPressDayEnd}
     >
       {/* One text of two lines, so that what it shows reads "21 MON", as the cell's name begins. */}
-      <Text style={styles.cellText} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
-        <Text style={[styles.dayNumber, chosen && styles.textChosen]}>{cell.day}</Text>
+      <Text style={styles.cellText} maxFontSizeMultiplier={metrics.maxFontScale}>
+        <Text style={[styles.dayNumber, chosen && styles.textChosen, scaled(20, metrics)]}>{cell.day}</Text>
         {'\n'}
-        <Text style={[styles.weekday, chosen && styles.textChosen]}>{cell.weekday}</Text>
+        <Text style={[styles.weekday, chosen && styles.textChosen, scaled(12, metrics)]}>{cell.weekday}</Text>
       </Text>
       {count !== undefined && count > 0 ? (
         // The leading space keeps the count a word apart from the weekday where the texts are read as one.
-        <Text style={styles.count} maxFontSizeMultiplier={kFixedRowMaxFontScale} aria-hidden testID={`calendar-count-${cell.key}`}>
+        <Text style={[styles.count, scaled(10, metrics)]} maxFontSizeMultiplier={metrics.maxFontScale} aria-hidden testID={`calendar-count-${cell.key}`}>
           {` ${count}`}
         </Text>
       ) : null}
@@ -73,6 +103,11 @@ const DayCell = memo(function DayCell({ cell, kind, count, countWord, inView, is
     </CustomCircularInkWell>
   );
 });
+
+// The usual sizes need no style of their own; only a narrowed cell writes its texts smaller.
+function scaled(size: number, metrics: CellMetrics) {
+  return metrics.textFactor < 1 ? { fontSize: size * metrics.textFactor, letterSpacing: metrics.textFactor < 0.9 ? 0 : undefined } : undefined;
+}
 
 export interface WeekStripProps {
   chosen: CalendarDate;
@@ -94,6 +129,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const width = measured > 0 ? measured : Math.round(window.width);
+  const metrics = useMemo(() => cellMetrics(width, window.fontScale), [width, window.fontScale]);
   const scroller = useRef<ScrollView>(null);
   // The same cells while the month stays, so that the memoised cells keep their props.
   const weeks = useMemo(() => monthWeeks(chosen.year, chosen.month), [chosen.year, chosen.month]);
@@ -110,7 +146,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
   const onLayout = (e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width));
 
   return (
-    <View style={styles.strip} onLayout={onLayout} testID="week-strip">
+    <View style={[styles.strip, { height: metrics.height }]} onLayout={onLayout} testID="week-strip">
       {width > 0 ? (
         <ScrollView
           key={`${chosen.year}-${chosen.month}`}
@@ -123,7 +159,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
           onScroll={(e) => setShownWeek(Math.round(e.nativeEvent.contentOffset.x / width))}
         >
           {weeks.map((week, weekIndex) => (
-            <View key={week[0].key} style={[styles.week, { width }]}>
+            <View key={week[0].key} style={[styles.week, { width, height: metrics.height }]}>
               {week.map((cell) => (
                 <DayCell
                   key={cell.key}
@@ -133,6 +169,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
                   countWord={countWord}
                   inView={weekIndex === shownWeek}
                   isToday={today !== undefined && sameDay(cell, today)}
+                  metrics={metrics}
                   onTapDay={onTapDay}
                   onPressDay={onPressDay}
                   onPressDayEnd={onPressDayEnd}
@@ -167,8 +204,6 @@ const styles = StyleSheet.create({
   strip: { height: ROW_HEIGHT, width: '100%', direction: 'ltr' },
   week: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cell: {
-    height: ROW_HEIGHT,
-    aspectRatio: 5 / 6,
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
@@ -182,5 +217,5 @@ const styles = StyleSheet.create({
   weekday: { fontFamily: Fonts.regular, fontSize: 12, letterSpacing: 1, color: DAY_GREY },
   textChosen: { color: AppColors.primary },
   count: { position: 'absolute', top: 2, right: 4, fontFamily: Fonts.medium, fontSize: 10, color: AppColors.primary },
-  todayMark: { position: 'absolute', bottom: 3, width: 5, height: 5, borderRadius: 2.5, backgroundColor: AppColors.primary },
+  todayMark: { position: 'absolute', top: 3, width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
 });

@@ -31,10 +31,15 @@ export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTa
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={testID}
+      style={styles.tapArea}
     >
       <View style={[styles.entry, selected && styles.selected]}>
         {/* The space keeps the label and the count two words where a checker reads the texts as one. */}
-        {selected ? <Text style={styles.label} maxFontSizeMultiplier={kFixedRowMaxFontScale}>{`${label} `}</Text> : null}
+        {selected ? (
+          <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={kFixedRowMaxFontScale}>
+            {`${label} `}
+          </Text>
+        ) : null}
         <View>
           <Image
             source={icon}
@@ -56,9 +61,11 @@ export function BottomMenuItem({ icon, selectedIconHeight, label, selected, onTa
 }
 
 const styles = StyleSheet.create({
-  entry: { height: 40, paddingHorizontal: 15, flexDirection: 'row-reverse', alignItems: 'center' },
+  // The menu always fits its window: on a narrow one the selected label gives way first.
+  tapArea: { flexShrink: 1, minWidth: 0 },
+  entry: { minHeight: 40, paddingHorizontal: 15, flexDirection: 'row-reverse', alignItems: 'center' },
   selected: { backgroundColor: AppColors.lightCyan, borderRadius: 100 },
-  label: { marginStart: 10, fontFamily: Fonts.regular, fontSize: 16, color: AppColors.primary },
+  label: { flexShrink: 1, marginStart: 10, fontFamily: Fonts.regular, fontSize: 16, color: AppColors.primary },
   badge: {
     position: 'absolute',
     top: -6,

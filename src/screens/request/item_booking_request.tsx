@@ -39,12 +39,8 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
       <View style={styles.row}>
         <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image ?? '')} style={styles.photo} fadeIn />
         <View style={styles.column}>
-          <Text style={styles.when} numberOfLines={1}>
-            {requestDateTime(booking)}
-          </Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.when}>{requestDateTime(booking)}</Text>
+          <Text style={styles.name}>{name}</Text>
           <View style={styles.amountLine}>
             <Text style={styles.amount}>{`${isolate(ConstRes.appCurrency)}${isolate(booking.payable_amount)}`}</Text>
             <Text style={styles.dash}>-</Text>
@@ -59,17 +55,18 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
 const styles = StyleSheet.create({
   // The ink response stays inside the band's square corners.
   tapArea: { borderRadius: 0 },
+  // As high as a quarter of a phone's width, and higher where the text needs it.
   row: {
-    aspectRatio: 4,
+    minHeight: 97,
     flexDirection: 'row',
     backgroundColor: AppColors.smokeWhite,
     marginBottom: 5,
   },
-  photo: { height: '100%', aspectRatio: 0.85 },
-  column: { flex: 1, marginLeft: 10, justifyContent: 'center', alignItems: 'flex-start', gap: 5 },
+  photo: { width: 83, alignSelf: 'stretch' },
+  column: { flex: 1, marginLeft: 10, paddingVertical: 8, justifyContent: 'center', alignItems: 'flex-start', gap: 5 },
   when: { color: AppColors.secondaryText, fontSize: 14, fontFamily: Fonts.regular },
   name: { color: AppColors.black, fontSize: 17, fontFamily: Fonts.medium },
-  amountLine: { flexDirection: 'row', alignItems: 'center' },
+  amountLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   amount: { color: AppColors.primary, fontSize: 17, fontFamily: Fonts.medium },
   dash: { color: AppColors.primary, fontSize: 14, marginHorizontal: 5, fontFamily: Fonts.regular },
   duration: { color: AppColors.primary, fontSize: 14, fontFamily: Fonts.regular },
