@@ -2,7 +2,8 @@
 // current_localizations.ts. The provider also lays out its children right to left for right-to-left
 // languages.
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { lineStart } from './bidi';
 import {
   appLocalizationsArrivals,
   languageInForce,
@@ -49,6 +50,14 @@ export function useAppLocalizations(): AppLocalizations {
 export function useIsRtl(): boolean {
   return (useContext(LocaleContext) ?? currentLocale()).rtl;
 }
+
+/** Where the interface's lines start, for texts whose letters may run the other way (Latin names). */
+export function useLineStart(): { textAlign: 'left' | 'right' } {
+  const rtl = useIsRtl();
+  return lineStart(rtl, Platform.OS !== 'web' && I18nManager.isRTL) === 'right' ? START_RIGHT : START_LEFT;
+}
+const START_RIGHT = { textAlign: 'right' } as const;
+const START_LEFT = { textAlign: 'left' } as const;
 
 /** The language code in force, one of the supported codes. */
 export function useLanguageCode(): string {

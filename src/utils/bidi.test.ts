@@ -1,4 +1,4 @@
-import { isolate } from './bidi';
+import { isolate, lineStart } from './bidi';
 
 describe('isolate', () => {
   test.each([
@@ -14,5 +14,17 @@ describe('isolate', () => {
     ['\u2067x', '\u2068\u2067x\u2069'],
   ])('%j reads %j', (text, expected) => {
     expect(isolate(text)).toBe(expected);
+  });
+});
+
+describe('lineStart', () => {
+  test.each([
+    [false, false, 'left'],
+    // The browser and a phone not yet relaunched right to left place "left" where it says.
+    [true, false, 'right'],
+    // A phone laid out right to left turns "left" into the start itself.
+    [true, true, 'left'],
+  ] as const)('right to left %p, the platform turning left %p: %p', (rtl, turns, side) => {
+    expect(lineStart(rtl, turns)).toBe(side);
   });
 });

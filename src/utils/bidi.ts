@@ -13,3 +13,12 @@ export function isolate(text: string | number | undefined | null): string {
   const s = text === undefined || text === null ? '' : String(text);
   return DIRECTIONAL.test(s) ? `${FSI}${s}${PDI}` : s;
 }
+
+/**
+ * The physical side where the interface's lines start, for a text whose own letters may run the other
+ * way (a Latin name in Arabic): aligned by its letters it would stand at the wrong edge of its row.
+ * Phones laid out right to left already turn "left" into the start, so there it stays "left".
+ */
+export function lineStart(rtl: boolean, platformTurnsLeft: boolean): 'left' | 'right' {
+  return rtl && !platformTurnsLeft ? 'right' : 'left';
+}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { BlurTarget, BlurView, useBlurTarget } from '../../platform/blur_view';
 import { Nav } from '../../platform/navigation';
-import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { useAppLocalizations, useLineStart } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { ConstRes } from '../../utils/const_res';
 import { isolate } from '../../utils/bidi';
@@ -74,12 +74,13 @@ export function BookingPhotoWidget({ booking, dateText, testID }: { booking: Boo
  */
 export function BookingLinesWidget({ booking, trailing, below }: { booking: BookingData; trailing?: ReactNode; below?: ReactNode }) {
   const t = useAppLocalizations();
+  const start = useLineStart();
   return (
     <View style={styles.lines}>
-      <Text style={styles.name}>
+      <Text style={[styles.name, start]}>
         {customerName(booking)}
       </Text>
-      <Text style={styles.services}>
+      <Text style={[styles.services, start]}>
         {`${booking.serviceList.length} ${t.services}`}
       </Text>
       <View style={styles.figures}>

@@ -4,7 +4,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { AppRes } from '../../utils/app_res';
-import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { useAppLocalizations, useIsRtl } from '../../utils/app_localizations_context';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
 import { AppColors, Fonts, kFixedRowMaxFontScale } from '../../utils/style_res';
 import { monthWeeks, sameDay, weekIndexOf, type CalendarCell, type CalendarDate } from './calendar_days';
@@ -131,17 +131,23 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
   const width = measured > 0 ? measured : Math.round(window.width);
   const metrics = useMemo(() => cellMetrics(width, window.fontScale), [width, window.fontScale]);
   const scroller = useRef<ScrollView>(null);
-  // The same cells while the month stays, so that the memoised cells keep their props.
-  const weeks = useMemo(() => monthWeeks(chosen.year, chosen.month), [chosen.year, chosen.month]);
-  const page = weekIndexOf(chosen);
-  // The week a swipe has brought into view, which need not hold the chosen day.
+  // The same cells while the month stays, so that the memoised cells keep their props. Right to left,
+  // Sunday stands at the right and the next week lies to the left: the weeks and their days are laid
+  // out in reverse on a scroller that itself always runs left to right.
+  const rtl = useIsRtl();
+  const weeks = useMemo(() => {
+    const inOrder = monthWeeks(chosen.year, chosen.month);
+    return rtl ? [...inOrder].reverse().map((week) => [...week].reverse()) : inOrder;
+  }, [chosen.year, chosen.month, rtl]);
+  const page = rtl ? weeks.length - 1 - weekIndexOf(chosen) : weekIndexOf(chosen);
+  // The week a swipe has brought into view (its place on the scroller), which need not hold the chosen day.
   const [shownWeek, setShownWeek] = useState(page);
   useEffect(() => setShownWeek(page), [page, chosen.year, chosen.month, reveal]);
 
   // The strip follows the chosen day: a new day or month brings its week into view.
   useEffect(() => {
     if (width > 0) scroller.current?.scrollTo({ x: page * width, y: 0, animated: false });
-  }, [width, page, chosen.year, chosen.month, reveal]);
+  }, [width, page, chosen.year, chosen.month, reveal, rtl]);
 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width));
 
@@ -149,7 +155,7 @@ export const WeekStripWidget = memo(function WeekStripWidget({ chosen, today, on
     <View style={[styles.strip, { height: metrics.height }]} onLayout={onLayout} testID="week-strip">
       {width > 0 ? (
         <ScrollView
-          key={`${chosen.year}-${chosen.month}`}
+          key={`${chosen.year}-${chosen.month}-${rtl ? 'rtl' : 'ltr'}`}
           ref={scroller}
           horizontal
           pagingEnabled
@@ -200,7 +206,7 @@ function sameOptionalDay(a: CalendarDate | undefined, b: CalendarDate | undefine
 }
 
 const styles = StyleSheet.create({
-  // Weeks run left to right in every language, so page offsets mean the same on every platform.
+  // The scroller runs left to right in every language, so page offsets mean the same on every platform.
   strip: { height: ROW_HEIGHT, width: '100%', direction: 'ltr' },
   week: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cell: {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { Nav } from '../../platform/navigation';
 import { AppRes } from '../../utils/app_res';
+import { useLineStart } from '../../utils/app_localizations_context';
 import { ConstRes } from '../../utils/const_res';
 import { isolate } from '../../utils/bidi';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
@@ -25,6 +26,7 @@ export function durationText(duration: string | undefined): string {
  */
 export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData; onReturn: () => void }) {
   const name = AppRes.nameCase(booking.user?.fullname ?? '');
+  const start = useLineStart();
   const onTap = async () => {
     await Nav.push('requestDetails', { booking_id: booking.booking_id, type: 0 });
     onReturn();
@@ -39,8 +41,8 @@ export function ItemBookingRequest({ booking, onReturn }: { booking: BookingData
       <View style={styles.row}>
         <NetworkImage uri={ConstRes.imageUrl(booking.user?.profile_image ?? '')} style={styles.photo} fadeIn />
         <View style={styles.column}>
-          <Text style={styles.when}>{requestDateTime(booking)}</Text>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.when, start]}>{requestDateTime(booking)}</Text>
+          <Text style={[styles.name, start]}>{name}</Text>
           <View style={styles.amountLine}>
             <Text style={styles.amount}>{`${isolate(ConstRes.appCurrency)}${isolate(booking.payable_amount)}`}</Text>
             <Text style={styles.dash}>-</Text>
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   photo: { width: 83, alignSelf: 'stretch' },
-  column: { flex: 1, marginLeft: 10, paddingVertical: 8, justifyContent: 'center', alignItems: 'flex-start', gap: 5 },
+  column: { flex: 1, marginStart: 10, paddingVertical: 8, justifyContent: 'center', alignItems: 'stretch', gap: 5 },
   when: { color: AppColors.secondaryText, fontSize: 14, fontFamily: Fonts.regular },
   name: { color: AppColors.black, fontSize: 17, fontFamily: Fonts.medium },
   amountLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SlotData } from '../../model/slot/slot';
-import { useAppLocalizations } from '../../utils/app_localizations_context';
+import { useAppLocalizations, useLineStart } from '../../utils/app_localizations_context';
 import { AppRes } from '../../utils/app_res';
 import { AppImages } from '../../utils/custom/app_images';
 import { CustomCircularInkWell } from '../../utils/custom/custom_circular_ink_well';
@@ -28,6 +28,7 @@ export interface ItemWeekdaySlotsProps {
 /** One weekday: its name and slot count, the add pill, and when expanded its slots as chips. */
 export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDelete }: ItemWeekdaySlotsProps) {
   const t = useAppLocalizations();
+  const start = useLineStart();
   const id = name.toLowerCase();
   const upper = name.toUpperCase();
   const count = `${slots?.length ?? 0} ${t.slots}`;
@@ -44,7 +45,7 @@ export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDel
           style={styles.toggle}
         >
           {/* One text of two lines, so that what it shows reads as its name says it: "MONDAY 3 Slots". */}
-          <Text style={styles.titles}>
+          <Text style={[styles.titles, start]}>
             <Text style={styles.name}>{upper}</Text>
             {'\n'}
             <Text style={styles.count} testID={`slot-row-${id}-count`}>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Data } from '../../../model/request/request_details';
 import type { ServiceData } from '../../../model/bookings/order_summary';
 import { Nav, useRouteArgs, useStackEntryId } from '../../../platform/navigation';
-import { useAppLocalizations, useIsRtl } from '../../../utils/app_localizations_context';
+import { useAppLocalizations, useIsRtl, useLineStart } from '../../../utils/app_localizations_context';
 import { AppRes } from '../../../utils/app_res';
 import { isolate } from '../../../utils/bidi';
 import { ConstRes } from '../../../utils/const_res';
@@ -116,19 +116,21 @@ function Header({ data, top }: { data?: Data; top: number }) {
   // The arrow points the way back: to the right when the page reads right to left.
   const rtl = useIsRtl();
   const heading = useFocusOnOpen();
+  // The booking's number and figures are Latin: they start where the title does.
+  const start = useLineStart();
   return (
     <View style={[styles.header, { paddingTop: top + 5 }]}>
       <CustomCircularInkWell onPress={() => Nav.back()} accessibilityLabel={l10n.back} testID="details-back">
         <Image source={AppImages.icBack} style={[styles.backIcon, rtl && styles.flipped]} testID="details-back-icon" />
       </CustomCircularInkWell>
       <View style={styles.headerText}>
-        <Text ref={heading} style={styles.headerTitle} accessibilityRole="header">
+        <Text ref={heading} style={[styles.headerTitle, start]} accessibilityRole="header">
           {l10n.bookingDetails}
         </Text>
-        <Text style={styles.headerId} testID="details-booking-id">
+        <Text style={[styles.headerId, start]} testID="details-booking-id">
           {data?.booking_id ?? ''}
         </Text>
-        <Text style={styles.headerAmount} testID="details-header-amount">
+        <Text style={[styles.headerAmount, start]} testID="details-header-amount">
           {`${money(data?.payable_amount)} - ${durationText(data?.duration)}`}
         </Text>
       </View>
@@ -153,14 +155,15 @@ function CustomerCard({ data }: { data: Data }) {
     // Without a number there is nothing to dial; the button then does nothing.
     void dialNumber(phone);
   };
+  const start = useLineStart();
   return (
     <View style={styles.customerCard} testID="details-customer">
       <NetworkImage uri={ConstRes.imageUrl(user?.profile_image ?? '')} style={styles.customerPhoto} />
       <View style={styles.customerText}>
-        <Text style={styles.customerName} numberOfLines={1}>
+        <Text style={[styles.customerName, start]} numberOfLines={1}>
           {AppRes.nameCase(user?.fullname ?? '')}
         </Text>
-        <Text style={styles.customerPhone}>{phone ?? ''}</Text>
+        <Text style={[styles.customerPhone, start]}>{phone ?? ''}</Text>
       </View>
       <BgRoundImageWidget
         image={AppImages.icCall}
