@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { Nav, navStack, resetNavigationForTests, useRouteArgs } from './navigation';
 import { NavigationHost, TAP_SHIELD_MS, type RouteTable } from './navigation_host';
+import { useKeepClearOfToast } from './toast_floor';
 
 function titled(title: string) {
   return function Screen() {
@@ -117,6 +118,29 @@ test('a snack bar shown over a sheet stands on the sheet, not over its buttons, 
   act(() => Nav.back());
   act(() => Nav.back());
   expect(bottom()).toBe(0);
+});
+
+test("a snack bar stands above a screen's menu while that screen is on top, and lets the taps beside its text through", async () => {
+  function WithMenu() {
+    const keepClear = useKeepClearOfToast();
+    return (
+      <Text testID="menu" onLayout={keepClear}>
+        Menu
+      </Text>
+    );
+  }
+  render(<NavigationHost routes={{ ...routes, home: () => WithMenu }} initialRoute="home" />);
+  await screen.findByText('Menu');
+  act(() => screen.getByTestId('menu').props.onLayout({ nativeEvent: { layout: { x: 0, y: 780, width: 400, height: 64 } } }));
+  act(() => Nav.showToast(() => <Text>Saved</Text>, 3000));
+  const bottom = () => ([screen.getByTestId('toast-layer').props.style].flat(Infinity) as { bottom?: number }[]).reduce<number | undefined>((b, st) => st?.bottom ?? b, undefined);
+  expect(bottom()).toBe(64);
+  expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('box-none');
+  // A screen without a menu over it: the bar goes down to the bottom again.
+  act(() => void Nav.push('bookingHistory'));
+  expect(bottom()).toBe(0);
+  act(() => Nav.back());
+  expect(bottom()).toBe(64);
 });
 
 test('the hardware back button takes one step back and is always handled', async () => {

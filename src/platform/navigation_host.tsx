@@ -26,6 +26,7 @@ import {
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { firstSafeAreaMetrics } from './safe_area_metrics';
 import { navStack, StackEntryContext, type RouteName, type StackEntry, type Toast } from './navigation';
+import { toastFloorOf, useToastFloors } from './toast_floor';
 import { useBackHandling } from './navigation_back';
 import { useAddressSync } from './navigation_history';
 import type { ScreenLinks } from './navigation_links';
@@ -99,7 +100,9 @@ export function NavigationHost({ routes, initialRoute, title, keepStack, closeLa
   }, [liveIds]);
   // The sheet on top of the current screen, even under a dialog that will close back onto it.
   const topSheet = entries.filter((e) => e.kind === 'sheet' && e.id > topScreenId).at(-1);
-  const toastLift = topSheet ? (sheetHeights.get(topSheet.id) ?? 0) : 0;
+  useToastFloors();
+  // Above the sheet on top, or above what the screen on top keeps clear at its bottom (its menu).
+  const toastLift = Math.max(topSheet ? (sheetHeights.get(topSheet.id) ?? 0) : 0, toastFloorOf(topScreenId));
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const [initialState] = useState(() => stateOf(navStack.screens));
   // Route keys the navigator has reported; only those can have been popped by the platform.
@@ -463,7 +466,10 @@ function LoaderFrame({ children }: { children: ReactNode }) {
 
 const TOAST_SLIDE_MS = 1000;
 
-/** The snack bar at the bottom, or standing on the sheet on top (`lift` is that sheet's height). */
+/**
+ * The snack bar at the bottom, or standing on the sheet on top or on the screen's menu (`lift` is their
+ * height). Only its text takes taps: what lies around it stays in reach.
+ */
 function ToastLayer({ lift }: { lift: number }) {
   useSyncExternalStore(navStack.subscribe, navStack.getVersion, navStack.getVersion);
   const toast = navStack.toast;

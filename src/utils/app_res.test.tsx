@@ -213,3 +213,10 @@ describe('blocking loader', () => {
     expect(navStack.entries.map((e) => e.name ?? e.kind)).toEqual(['home', 'requestDetails']);
   });
 });
+
+test('a snack bar takes no taps beside its message: what lies under it stays in reach', () => {
+  resetNavigationForTests();
+  AppRes.showSnackBar('Booking completed', true);
+  render(<>{navStack.toast!.render()}</>);
+  expect(screen.getByTestId('snackbar').props.pointerEvents).toBe('box-none');
+});

@@ -11,6 +11,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { RequestController } from '../request/request_controller';
 import { RequestScreen } from '../request/request_screen';
 import { reportFailure } from '../../utils/failure_log';
+import { useKeepClearOfToast } from '../../platform/toast_floor';
 import { BottomMenuItem } from './bottom_menu_item';
 import { HomeController, type HomeTab } from './home_controller';
 
@@ -61,6 +62,8 @@ function HomeMenu({ controller: c }: { controller: HomeController }) {
   const requestCount = requests.requestCount ?? 0;
   const spoken = `${l.pendingRequests}: ${requestCount}`;
   useAnnounceRise(requests.requestCount, spoken);
+  // A snack bar stands above the menu: its tabs stay in sight and in reach.
+  const keepClear = useKeepClearOfToast();
 
   return (
     <>
@@ -70,7 +73,7 @@ function HomeMenu({ controller: c }: { controller: HomeController }) {
           <Text>{requestCount > 0 ? spoken : ''}</Text>
         </View>
       ) : null}
-      <View style={[styles.menu, { paddingBottom: insets.bottom + 10 }]} accessibilityRole="tablist">
+      <View style={[styles.menu, { paddingBottom: insets.bottom + 10 }]} accessibilityRole="tablist" onLayout={keepClear}>
         {tabs.map((t, i) => (
           <BottomMenuItem
             key={t.label}

@@ -9,6 +9,8 @@ export function SnackBarView({ message, success }: { message: string; success: b
       testID="snackbar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // Taps beside the message go through to what lies under the bar.
+      pointerEvents="box-none"
       style={[styles.bar, { backgroundColor: success ? AppColors.successBackground : AppColors.errorBackground }]}
     >
       <Text style={[styles.text, { color: success ? AppColors.successText : AppColors.errorText }]}>{shownText(message)}</Text>

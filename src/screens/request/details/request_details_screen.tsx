@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Data } from '../../../model/request/request_details';
 import type { ServiceData } from '../../../model/bookings/order_summary';
 import { Nav, useRouteArgs, useStackEntryId } from '../../../platform/navigation';
+import { useKeepClearOfToast } from '../../../platform/toast_floor';
 import { useAppLocalizations, useIsRtl, useLineStart } from '../../../utils/app_localizations_context';
 import { AppRes } from '../../../utils/app_res';
 import { isolate } from '../../../utils/bidi';
@@ -369,9 +370,11 @@ function ActionArea({
   onComplete: () => void;
 }) {
   const l10n = useAppLocalizations();
+  // A snack bar after an action stands above these buttons, never over them.
+  const keepClear = useKeepClearOfToast();
   if (status !== 0 && status !== 1) return null;
   return (
-    <View style={[styles.actionArea, { paddingBottom: bottom + 10 }]} testID="details-actions">
+    <View style={[styles.actionArea, { paddingBottom: bottom + 10 }]} testID="details-actions" onLayout={keepClear}>
       {status === 0 ? (
         <>
           <ActionButton
