@@ -7,6 +7,7 @@ import type { RouteName } from '../platform/navigation';
 import type { RouteTable } from '../platform/navigation_host';
 import { NavigationRoot } from '../platform/navigation_root';
 import { LoadingData } from '../utils/custom/loading_data';
+import { ContentColumn } from '../utils/custom/content_column';
 import { AppColors } from '../utils/style_res';
 import { WelComeScreen } from './welcome/welcome_screen';
 
@@ -14,13 +15,17 @@ type Loader = () => Promise<ComponentType>;
 
 const preloads = new Map<RouteName, () => void>();
 
+// The page colour beside a screen's column on a wide window; the welcome screen centres itself.
+const columnBackground: Partial<Record<RouteName, string>> = { login: AppColors.primary };
+
 function guarded(name: RouteName, Screen: ComponentType, onRetry?: () => void): ComponentType {
   function GuardedScreen() {
-    return (
+    const screen = (
       <ErrorBoundary where={`the ${name} screen`} onRetry={onRetry}>
         <Screen />
       </ErrorBoundary>
     );
+    return name === 'welcome' ? screen : <ContentColumn background={columnBackground[name] ?? AppColors.white}>{screen}</ContentColumn>;
   }
   return GuardedScreen;
 }
