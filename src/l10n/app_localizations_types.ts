@@ -23,6 +23,11 @@ export interface AppLocalizations {
   readonly call: string;
   readonly callNow: string;
   readonly cameraAccessIsOffSoNoQrCodeCanBeScanned: string;
+  readonly noCameraCouldBeFoundOrStarted: string;
+  readonly theCameraIsStillBlockedAllowItInThisSitesSettings: string;
+  readonly orTypeTheBookingId: string;
+  readonly openBooking: string;
+  readonly pleaseEnterTheBookingId: string;
   readonly today: string;
   readonly cancel: string;
   readonly cancelledBySalon: string;

@@ -13,6 +13,7 @@ const mockCamera = {
   initial: permission('undetermined', true),
   answers: [] as PermissionResponse[],
   requests: 0,
+  noDevice: false,
 };
 
 jest.mock('expo-camera', () => {
@@ -30,16 +31,26 @@ jest.mock('expo-camera', () => {
       const get = React.useCallback(async () => p, [p]);
       return [p, request, get];
     },
-    CameraView: (props: { barcodeScannerSettings?: unknown; onBarcodeScanned?: unknown }) =>
-      React.createElement(View, { testID: 'camera-view', barcodeScannerSettings: props.barcodeScannerSettings, onBarcodeScanned: props.onBarcodeScanned }),
+    CameraView: (props: { barcodeScannerSettings?: unknown; onBarcodeScanned?: unknown; onMountError?: (e: { message: string }) => void }) => {
+      const { onMountError } = props;
+      // A device that grants the camera but has none: the library reports it as a mount error.
+      React.useEffect(() => {
+        if (mockCamera.noDevice) onMountError?.({ message: 'Requested device not found' });
+      }, [onMountError]);
+      return React.createElement(View, { testID: 'camera-view', barcodeScannerSettings: props.barcodeScannerSettings, onBarcodeScanned: props.onBarcodeScanned });
+    },
   };
 });
+
+const usable: boolean[] = [];
 
 function renderScanner(onCode: (text: string | undefined) => void = () => {}) {
   render(
     <CameraQrScanner
       onCode={onCode}
       active
+      onUsableChange={(u) => usable.push(u)}
+      renderMissing={() => <Text>no camera</Text>}
       renderRefused={({ canAskAgain, resolve }) => (
         <Pressable accessibilityRole="button" onPress={resolve}>
           <Text>{canAskAgain ? 'ask again' : 'settings'}</Text>
@@ -52,6 +63,8 @@ function renderScanner(onCode: (text: string | undefined) => void = () => {}) {
 const flush = () => act(async () => {});
 
 beforeEach(() => {
+  mockCamera.noDevice = false;
+  usable.length = 0;
   mockCamera.requests = 0;
   mockCamera.answers = [];
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
@@ -125,4 +138,16 @@ test.each([
   await flush();
   act(() => screen.getByTestId('camera-view').props.onBarcodeScanned(scanned(os, printed)));
   expect(codes).toEqual([printed]);
+});
+
+test('a camera granted but not there is told to the screen in the preview\'s place, and the scanner is unusable', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockCamera.initial = permission('granted', true);
+  mockCamera.noDevice = true;
+  renderScanner();
+  await flush();
+  expect(screen.queryByTestId('camera-view')).toBeNull();
+  expect(screen.getByText('no camera')).toBeOnTheScreen();
+  expect(usable.at(-1)).toBe(false);
+  expect(warn).toHaveBeenCalledWith('The camera would not start', 'Requested device not found');
 });

@@ -25,11 +25,24 @@ function printedText(r: BarcodeScanningResult): string | undefined {
  * The system is asked once per opening of the scanner; after a refusal the screen's own words take the
  * preview's place, with a way to ask again or, once the system no longer asks, to the phone's settings.
  */
-export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScannerProps) {
+export function CameraQrScanner({ onCode, active, style, renderRefused, renderMissing, onUsableChange }: QrScannerProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
   const [answered, setAnswered] = useState(false);
   const [asked, setAsked] = useState(false);
+  // Refusals since the screen opened: in a browser that blocks the site, asking again is refused at
+  // once, with no question shown; the second refusal says so.
+  const [refusals, setRefusals] = useState(0);
+  // No camera at all, or one that would not start: there is nothing to allow.
+  const [missing, setMissing] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void hasCamera().then((has) => live && !has && setMissing(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -45,7 +58,10 @@ export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScan
   const ask = useCallback(() => {
     setAsked(true);
     requestPermission().then(
-      () => setAnswered(true),
+      (answer) => {
+        setAnswered(true);
+        if (!answer.granted) setRefusals((n) => n + 1);
+      },
       (e: unknown) => {
         console.warn('The camera permission could not be asked for', e);
         setAnswered(true);
@@ -54,8 +70,8 @@ export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScan
   }, [requestPermission]);
 
   useEffect(() => {
-    if (active && !asked && permission && !permission.granted && permission.canAskAgain) ask();
-  }, [active, asked, permission, ask]);
+    if (active && !asked && !missing && permission && !permission.granted && permission.canAskAgain) ask();
+  }, [active, asked, missing, permission, ask]);
 
   // Coming back from the phone's settings: the camera may have been allowed there.
   useEffect(() => {
@@ -69,22 +85,41 @@ export function CameraQrScanner({ onCode, active, style, renderRefused }: QrScan
   const openSettings = () => void Linking.openSettings().catch((e: unknown) => console.warn('The settings could not be opened', e));
   // A browser has no settings page to send the person to: there the scanner can only ask again.
   const canAskAgain = permission?.canAskAgain === true || Platform.OS === 'web';
+  const usable = !missing && !refused;
+  useEffect(() => {
+    onUsableChange?.(usable);
+  }, [usable, onUsableChange]);
 
   return (
     <View style={[styles.frame, style]}>
-      {active && decoderReady && permission?.granted ? (
+      {active && decoderReady && !missing && permission?.granted ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={anyFormat}
           onBarcodeScanned={(r: BarcodeScanningResult) => onCode(printedText(r))}
+          onMountError={(e) => {
+            console.warn('The camera would not start', e.message);
+            setMissing(true);
+          }}
         />
       ) : null}
-      {active && refused && renderRefused
-        ? renderRefused({ canAskAgain, resolve: canAskAgain ? ask : openSettings })
+      {active && missing && renderMissing ? renderMissing() : null}
+      {active && !missing && refused && renderRefused
+        ? renderRefused({ canAskAgain, resolve: canAskAgain ? ask : openSettings, stillRefused: Platform.OS === 'web' && refusals > 1 })
         : null}
     </View>
   );
+}
+
+/** False where the browser lists no camera at all (or cannot reach one outside a secure page). */
+async function hasCamera(): Promise<boolean> {
+  if (Platform.OS !== 'web') return true;
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (media?.getUserMedia === undefined) return false;
+  if (media.enumerateDevices === undefined) return true;
+  const devices = await media.enumerateDevices().catch(() => undefined);
+  return devices === undefined || devices.some((d) => d.kind === 'videoinput');
 }
 
 const styles = StyleSheet.create({

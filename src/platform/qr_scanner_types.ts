@@ -7,6 +7,8 @@ export interface CameraRefusal {
   canAskAgain: boolean;
   /** Asks again, or opens the app's page in the phone's settings. */
   resolve: () => void;
+  /** True once asking again was answered with a refusal too (a browser that blocks the site). */
+  stillRefused: boolean;
 }
 
 export interface QrScannerProps {
@@ -17,4 +19,8 @@ export interface QrScannerProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn in the preview's place when the camera is refused (the scanner has no texts of its own). */
   renderRefused?: (refusal: CameraRefusal) => ReactNode;
+  /** Drawn in the preview's place when the device has no camera, or its camera would not start. */
+  renderMissing?: () => ReactNode;
+  /** Told each time the camera becomes unusable (refused, missing) or usable again. */
+  onUsableChange?: (usable: boolean) => void;
 }

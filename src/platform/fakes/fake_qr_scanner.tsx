@@ -7,8 +7,11 @@ export interface FakeQrScanner {
   readonly View: ComponentType<QrScannerProps>;
   /** Plays one detection, as the camera would report it. */
   scan(text: string | undefined): void;
-  /** The person refuses the camera; `canAskAgain` false once the system no longer asks. */
-  refuse(canAskAgain: boolean): void;
+  /** The person refuses the camera; `canAskAgain` false once the system no longer asks; `again` when
+   *  asking again was refused too. */
+  refuse(canAskAgain: boolean, again?: boolean): void;
+  /** The device has no camera, or it would not start. */
+  lose(): void;
   /** How often the refusal's way out was taken. */
   readonly resolved: number;
   /** Whether a camera would be held right now. */
@@ -19,24 +22,30 @@ export interface FakeQrScanner {
 export function createFakeQrScanner(): FakeQrScanner {
   let onCode: ((text: string | undefined) => void) | undefined;
   let cameraOn = false;
-  let setRefusal: ((canAskAgain: boolean | undefined) => void) | undefined;
+  let setRefusal: ((refusal: { canAskAgain: boolean; again: boolean } | undefined) => void) | undefined;
+  let setMissing: ((missing: boolean) => void) | undefined;
   let resolved = 0;
 
-  function FakeQrScannerView({ onCode: report, active, style, renderRefused }: QrScannerProps) {
-    const [refusal, refuse] = useState<boolean | undefined>(undefined);
+  function FakeQrScannerView({ onCode: report, active, style, renderRefused, renderMissing, onUsableChange }: QrScannerProps) {
+    const [refusal, refuse] = useState<{ canAskAgain: boolean; again: boolean } | undefined>(undefined);
+    const [missing, lose] = useState(false);
     setRefusal = refuse;
+    setMissing = lose;
+    const usable = refusal === undefined && !missing;
     useEffect(() => {
-      onCode = active && refusal === undefined ? report : undefined;
-      cameraOn = active && refusal === undefined;
+      onCode = active && usable ? report : undefined;
+      cameraOn = active && usable;
       return () => {
         onCode = undefined;
         cameraOn = false;
       };
-    }, [report, active, refusal]);
+    }, [report, active, usable]);
+    useEffect(() => onUsableChange?.(usable), [usable, onUsableChange]);
     return (
       <View testID="fake-qr-scanner" style={style}>
-        {active && refusal !== undefined && renderRefused
-          ? renderRefused({ canAskAgain: refusal, resolve: () => void (resolved += 1) })
+        {active && missing && renderMissing ? renderMissing() : null}
+        {active && !missing && refusal !== undefined && renderRefused
+          ? renderRefused({ canAskAgain: refusal.canAskAgain, stillRefused: refusal.again, resolve: () => void (resolved += 1) })
           : null}
       </View>
     );
@@ -45,7 +54,8 @@ export function createFakeQrScanner(): FakeQrScanner {
   return {
     View: FakeQrScannerView,
     scan: (text) => onCode?.(text),
-    refuse: (canAskAgain) => setRefusal?.(canAskAgain),
+    refuse: (canAskAgain, again = false) => setRefusal?.({ canAskAgain, again }),
+    lose: () => setMissing?.(true),
     get resolved() {
       return resolved;
     },

@@ -18,10 +18,10 @@ beforeEach(() => {
 
 const screensNow = () => navStack.screens.map((s) => [s.name, s.args]);
 
-test('shows the title, the hint and a square preview a 1.7th of the screen width across', () => {
+test('shows the title, the hint and a square preview a 1.7th of the screen width across (of its 720 column on a wider one)', () => {
   expect(screen.getByText('QR Scan')).toBeOnTheScreen();
   expect(screen.getByText('Scan the booking QR to get the details quickly')).toBeOnTheScreen();
-  const side = Dimensions.get('window').width / 1.7;
+  const side = Math.min(Dimensions.get('window').width, 720) / 1.7;
   expect(screen.getByTestId('qr-scan-frame')).toHaveStyle({ width: side, height: side });
   expect(scanner.cameraOn).toBe(true);
 });
@@ -75,4 +75,43 @@ test('under a screen opened over it the camera stops, and a detection meanwhile 
   expect(screensNow()).toEqual([['home', {}], ['qrScan', {}], ['requestDetails', { booking_id: 'ZBNOTE01', type: 1 }]]);
   act(() => navStack.back());
   expect(scanner.cameraOn).toBe(true);
+});
+
+describe('without a usable camera', () => {
+  test('a device without a camera says so instead of a black square, and offers to type the booking id', () => {
+    expect(screen.queryByTestId('qr-typed')).toBeNull();
+    act(() => scanner.lose());
+    expect(screen.getByText('No camera could be found or started, so no QR code can be scanned.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Or type the booking ID'), ' ZBAB1042 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Booking' }));
+    // Opened as a scan opens it: in the scanner's place, so back leads to the bookings.
+    expect(screensNow()).toEqual([['home', {}], ['requestDetails', { booking_id: 'ZBAB1042', type: 1 }]]);
+  });
+
+  test('Enter in the field opens the booking too, once however often it is pressed', () => {
+    act(() => scanner.lose());
+    const field = screen.getByLabelText('Or type the booking ID');
+    fireEvent.changeText(field, 'ZBXY0001');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    expect(screensNow()).toEqual([['home', {}], ['requestDetails', { booking_id: 'ZBXY0001', type: 1 }]]);
+  });
+
+  test.each([[''], ['   ']])('a typed id %p opens nothing, as a code without text does, and asks for the id', (typed) => {
+    act(() => scanner.refuse(true));
+    fireEvent.changeText(screen.getByLabelText('Or type the booking ID'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Booking' }));
+    expect(screensNow()).toEqual([['home', {}], ['qrScan', {}]]);
+    expect(navStack.toast).toBeDefined();
+    act(() => scanner.scan(typed));
+    expect(screensNow()).toEqual([['home', {}], ['qrScan', {}]]);
+  });
+
+  test('asking again that the browser refuses at once says the camera is still blocked', () => {
+    act(() => scanner.refuse(true));
+    expect(screen.queryByTestId('qr-camera-still-refused')).toBeNull();
+    act(() => scanner.refuse(true, true));
+    expect(screen.getByText("The camera is still blocked. Allow it in this site's settings, then try again.")).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-typed')).toBeOnTheScreen();
+  });
 });
