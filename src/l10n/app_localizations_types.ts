@@ -23,6 +23,10 @@ export interface AppLocalizations {
   readonly call: string;
   readonly callNow: string;
   readonly cameraAccessIsOffSoNoQrCodeCanBeScanned: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly theHourRunsFrom0To23: string;
+  readonly theMinuteRunsFrom0To59: string;
   readonly noCameraCouldBeFoundOrStarted: string;
   readonly theCameraIsStillBlockedAllowItInThisSitesSettings: string;
   readonly orTypeTheBookingId: string;

@@ -52,3 +52,28 @@ test('with the keyboard up the fields and the button stay above it, the button s
   expect(scrollTo).toHaveBeenCalledWith({ y: 560 + 55 + 10 - 440, animated: true });
   jest.restoreAllMocks();
 });
+
+test.each([
+  // field, capitalisation, autofill as the browser / Android name it, as iOS names it
+  ['login-salon-number', 'none', undefined, undefined],
+  ['login-mobile-number', 'sentences', 'username', 'username'],
+  ['login-password', 'none', 'current-password', 'password'],
+])('%s is capitalised %p and tells password managers it holds %p', (testID, capitalise, autofill, contentType) => {
+  render(<LoginScreen />);
+  const field = screen.getByTestId(testID);
+  expect([field.props.autoCapitalize, field.props.autoComplete === 'off' ? undefined : field.props.autoComplete, field.props.textContentType]).toEqual([
+    capitalise,
+    autofill,
+    contentType,
+  ]);
+});
+
+test('Show password shows what was typed, and Hide password hides it again', () => {
+  render(<LoginScreen />);
+  fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+});

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../utils/app_localizations_context';
 import { AppLogo } from '../../utils/custom/app_logo';
 import { KeyboardSafeView } from '../../utils/custom/keyboard_safe_view';
 import { TextWithTextFieldWidget } from '../../utils/custom/text_fields';
+import { FormView } from '../../utils/custom/form_view';
 import { AppColors, Fonts, kButtonWhiteStyle } from '../../utils/style_res';
 import { LoginController } from './login_controller';
 
@@ -46,11 +47,14 @@ export function LoginScreen() {
           </View>
           <Text style={styles.title}>{l.signInToContinue}</Text>
           <Text style={styles.subtitle}>{l.manageYourAppointmentsSlotsnprofileAndStayUpdated}</Text>
-          <View style={styles.fields}>
+          {/* A form with the mobile number as the user name, so that password managers fill it. */}
+          <FormView style={styles.fields} testID="login-form">
             <TextWithTextFieldWidget
               label={l.salonNumber}
               value={c.salonNumberController.text}
               onChangeText={(t) => c.setText(c.salonNumberController, t)}
+              capitalize="none"
+              inputProps={{ autoCorrect: false, spellCheck: false }}
               testID="login-salon-number"
             />
             <TextWithTextFieldWidget
@@ -58,6 +62,7 @@ export function LoginScreen() {
               value={c.mobileNumberController.text}
               onChangeText={(t) => c.setText(c.mobileNumberController, t)}
               keyboardType="phone-pad"
+              autofill="username"
               testID="login-mobile-number"
             />
             <TextWithTextFieldWidget
@@ -65,11 +70,13 @@ export function LoginScreen() {
               value={c.passwordController.text}
               onChangeText={(t) => c.setText(c.passwordController, t)}
               obscure
+              autofill="current-password"
+              reveal={{ show: l.showPassword, hide: l.hidePassword }}
               testID="login-password"
               // The keyboard's Go (Enter in the browser) signs in, as Continue does.
               inputProps={{ returnKeyType: 'go', onSubmitEditing: onContinue }}
             />
-          </View>
+          </FormView>
           <Pressable
             testID="login-continue"
             accessibilityRole="button"

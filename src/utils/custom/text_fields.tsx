@@ -1,6 +1,6 @@
 // The two labelled one-line text fields: white on the dark sign-in page, grey on light pages.
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppColors, Fonts } from '../style_res';
 
 export interface TextFieldProps {
@@ -14,6 +14,22 @@ export interface TextFieldProps {
   /** Further TextInput settings (maxLength, returnKeyType, …); an accessibilityLabel here names a field
    *  whose visible label is empty. */
   readonly inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'style'>;
+  /** What the field holds for password managers and the keyboard's autofill; none lets them alone. */
+  readonly autofill?: 'username' | 'current-password';
+  /** Overrides the look's capitalisation (a code or number field wants none). */
+  readonly capitalize?: TextInputProps['autoCapitalize'];
+  /** For an obscured field: the labels of the control that shows and hides what was typed. */
+  readonly reveal?: { readonly show: string; readonly hide: string };
+}
+
+// Autofill hints as each platform names them: the browser's and Android's autocomplete, iOS's content type.
+function autofillProps(autofill: TextFieldProps['autofill']): Partial<TextInputProps> {
+  if (autofill === undefined) return {};
+  return {
+    autoComplete: autofill === 'username' ? 'username' : 'current-password',
+    textContentType: autofill === 'username' ? 'username' : 'password',
+    importantForAutofill: 'yes',
+  };
 }
 
 // Secret fields get no suggestions, no autocorrection and nothing for the keyboard to learn.
@@ -34,15 +50,20 @@ interface FieldLook {
   readonly focused: object;
 }
 
-function LabelledTextField({ label, value, onChangeText, obscure = false, keyboardType, testID, inputProps, look }: TextFieldProps & { look: FieldLook }) {
+function LabelledTextField(props: TextFieldProps & { look: FieldLook }) {
+  const { label, value, onChangeText, obscure = false, keyboardType, testID, inputProps, look, autofill, capitalize, reveal } = props;
   const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const hidden = obscure && !revealed;
   return (
     <View>
       <Text style={look.label}>{label}</Text>
-      <View style={[look.box, focused && look.focused]} testID={testID && `${testID}-box`}>
+      <View style={[look.box, focused && look.focused, reveal && obscure && styles.withReveal]} testID={testID && `${testID}-box`}>
         <TextInput
           {...inputProps}
           {...obscureProps(obscure)}
+          {...autofillProps(autofill)}
+          secureTextEntry={hidden}
           onFocus={(e) => {
             setFocused(true);
             inputProps?.onFocus?.(e);
@@ -56,11 +77,23 @@ function LabelledTextField({ label, value, onChangeText, obscure = false, keyboa
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          autoCapitalize={look.autoCapitalize}
-          style={look.input}
+          autoCapitalize={capitalize ?? look.autoCapitalize}
+          style={[look.input, reveal && obscure && styles.revealInput]}
           placeholderTextColor={look.placeholderTextColor}
           selectionColor={look.selectionColor}
         />
+        {reveal && obscure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? reveal.hide : reveal.show}
+            accessibilityState={{ checked: revealed }}
+            onPress={() => setRevealed((r) => !r)}
+            style={styles.reveal}
+            testID={testID && `${testID}-reveal`}
+          >
+            <Text style={[look.label, styles.revealText]}>{revealed ? reveal.hide : reveal.show}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -115,6 +148,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   darkFocused: focusRing('white'),
+  withReveal: { flexDirection: 'row', alignItems: 'center' },
+  revealInput: { flex: 1 },
+  reveal: { paddingStart: 10, paddingVertical: 8 },
+  revealText: { fontSize: 14, textDecorationLine: 'underline' },
   lightFocused: focusRing(AppColors.primary),
   lightInput: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.fieldText, minHeight: 53, borderWidth: 0, textAlign: 'auto', ...noOutline },
 });
