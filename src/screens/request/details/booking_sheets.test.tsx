@@ -136,6 +136,16 @@ describe('CompleteBookingSheet', () => {
     snack.mockRestore();
   });
 
+  test('the OTP field has the focus when the sheet opens, and Enter sends what it holds as Complete does', async () => {
+    const sent = withController(async () => RestResponse.fromJson({ status: false, message: 'Wrong OTP' }));
+    const field = screen.getByTestId('complete-otp');
+    expect(field.props.autoFocus).toBe(true);
+    fireEvent.changeText(field, '4821');
+    fireEvent(screen.getByTestId('complete-otp'), 'submitEditing');
+    await act(async () => {});
+    expect(sent).toEqual(['ZB12AB34:4821']);
+  });
+
   test('a refused OTP closes the loader and the sheet only and shows the message as an error', async () => {
     const snack = jest.spyOn(AppRes, 'showSnackBar');
     withController(async () => RestResponse.fromJson({ status: false, message: 'The OTP is incorrect.' }));

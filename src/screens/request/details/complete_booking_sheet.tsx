@@ -44,7 +44,16 @@ export function CompleteBookingSheet({
           keyboardType="number-pad"
           testID="complete-otp"
           // The hint above is the field's only caption; screen readers read it as the field's name.
-          inputProps={{ accessibilityLabel: l10n.pleaseEnterTheCompletionOtpBelowntoCompleteTheBookingnaskCustomer }}
+          // The OTP is what the sheet is opened for: the field has the focus at once, and the
+          // keyboard's Done (Enter in the browser) completes, as the button does.
+          inputProps={{
+            accessibilityLabel: l10n.pleaseEnterTheCompletionOtpBelowntoCompleteTheBookingnaskCustomer,
+            autoFocus: true,
+            returnKeyType: 'done',
+            onSubmitEditing: () => onComplete(otp),
+            autoComplete: 'one-time-code',
+            textContentType: 'oneTimeCode',
+          }}
         />
         {payAfterService ? (
           <View style={styles.warning} testID="pay-after-service-warning">
