@@ -22,6 +22,7 @@ export const appLocalizationsAr: AppLocalizations = {
   call: 'اتصال',
   callNow: 'اتصل الآن',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'الوصول إلى الكاميرا متوقف، لذا لا يمكن مسح أي رمز QR.',
+  salonHours: 'ساعات عمل الصالون',
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
   theHourRunsFrom0To23: 'تتراوح الساعة من 0 إلى 23.',

@@ -22,6 +22,7 @@ export const appLocalizationsDa: AppLocalizations = {
   call: 'Ring op',
   callNow: 'Ring nu',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kameraadgang er slået fra, så ingen QR-kode kan scannes.',
+  salonHours: 'Salonens åbningstider',
   showPassword: 'Vis adgangskode',
   hidePassword: 'Skjul adgangskode',
   theHourRunsFrom0To23: 'Timen går fra 0 til 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsDe: AppLocalizations = {
   call: 'Anrufen',
   callNow: 'Jetzt anrufen',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Der Kamerazugriff ist deaktiviert, daher kann kein QR-Code gescannt werden.',
+  salonHours: 'Öffnungszeiten des Salons',
   showPassword: 'Passwort anzeigen',
   hidePassword: 'Passwort verbergen',
   theHourRunsFrom0To23: 'Die Stunde reicht von 0 bis 23.',

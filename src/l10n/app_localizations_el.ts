@@ -21,6 +21,7 @@ export const appLocalizationsEl: AppLocalizations = {
   call: 'Κλήση',
   callNow: 'Κλήση τώρα',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Η πρόσβαση στην κάμερα είναι απενεργοποιημένη, οπότε δεν μπορεί να σαρωθεί κανένας κωδικός QR.',
+  salonHours: 'Ωράριο κομμωτηρίου',
   showPassword: 'Εμφάνιση κωδικού',
   hidePassword: 'Απόκρυψη κωδικού',
   theHourRunsFrom0To23: 'Η ώρα είναι από 0 έως 23.',

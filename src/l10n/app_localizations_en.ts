@@ -21,6 +21,7 @@ export const appLocalizationsEn: AppLocalizations = {
   call: 'Call',
   callNow: 'Call Now',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Camera access is off, so no QR code can be scanned.',
+  salonHours: 'Salon hours',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   theHourRunsFrom0To23: 'The hour runs from 0 to 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsEs: AppLocalizations = {
   call: 'Llamar',
   callNow: 'Llamar ahora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'El acceso a la cámara está desactivado, así que no se puede escanear ningún código QR.',
+  salonHours: 'Horario del salón',
   showPassword: 'Mostrar contraseña',
   hidePassword: 'Ocultar contraseña',
   theHourRunsFrom0To23: 'La hora va de 0 a 23.',

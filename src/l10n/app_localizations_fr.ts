@@ -21,6 +21,7 @@ export const appLocalizationsFr: AppLocalizations = {
   call: 'Appeler',
   callNow: 'Appeler',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'L’accès à la caméra est désactivé : aucun code QR ne peut être scanné.',
+  salonHours: 'Horaires du salon',
   showPassword: 'Afficher le mot de passe',
   hidePassword: 'Masquer le mot de passe',
   theHourRunsFrom0To23: 'L’heure va de 0 à 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsHi: AppLocalizations = {
   call: 'कॉल करें',
   callNow: 'अभी कॉल करें',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'कैमरा एक्सेस बंद है, इसलिए कोई QR कोड स्कैन नहीं किया जा सकता।',
+  salonHours: 'सैलून का समय',
   showPassword: 'पासवर्ड दिखाएँ',
   hidePassword: 'पासवर्ड छिपाएँ',
   theHourRunsFrom0To23: 'घंटा 0 से 23 तक होता है।',

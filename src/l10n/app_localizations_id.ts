@@ -21,6 +21,7 @@ export const appLocalizationsId: AppLocalizations = {
   call: 'Telepon',
   callNow: 'Telepon Sekarang',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Akses kamera nonaktif, jadi kode QR tidak dapat dipindai.',
+  salonHours: 'Jam buka salon',
   showPassword: 'Tampilkan kata sandi',
   hidePassword: 'Sembunyikan kata sandi',
   theHourRunsFrom0To23: 'Jam berkisar dari 0 sampai 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsIt: AppLocalizations = {
   call: 'Chiama',
   callNow: 'Chiama ora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'L’accesso alla fotocamera è disattivato, quindi non è possibile scansionare alcun codice QR.',
+  salonHours: 'Orari del salone',
   showPassword: 'Mostra password',
   hidePassword: 'Nascondi password',
   theHourRunsFrom0To23: 'L’ora va da 0 a 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsJa: AppLocalizations = {
   call: '電話',
   callNow: '今すぐ電話',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'カメラへのアクセスがオフのため、QRコードを読み取れません。',
+  salonHours: 'サロンの営業時間',
   showPassword: 'パスワードを表示',
   hidePassword: 'パスワードを隠す',
   theHourRunsFrom0To23: '時は0から23までです。',

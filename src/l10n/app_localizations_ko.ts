@@ -21,6 +21,7 @@ export const appLocalizationsKo: AppLocalizations = {
   call: '전화',
   callNow: '지금 전화',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: '카메라 접근이 꺼져 있어 QR 코드를 스캔할 수 없습니다.',
+  salonHours: '살롱 영업시간',
   showPassword: '비밀번호 표시',
   hidePassword: '비밀번호 숨기기',
   theHourRunsFrom0To23: '시는 0부터 23까지입니다.',

@@ -21,6 +21,7 @@ export const appLocalizationsNb: AppLocalizations = {
   call: 'Ring',
   callNow: 'Ring nå',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kameratilgang er slått av, så ingen QR-kode kan skannes.',
+  salonHours: 'Salongens åpningstider',
   showPassword: 'Vis passord',
   hidePassword: 'Skjul passord',
   theHourRunsFrom0To23: 'Timen går fra 0 til 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsNl: AppLocalizations = {
   call: 'Bellen',
   callNow: 'Nu bellen',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Cameratoegang staat uit, dus er kan geen QR-code worden gescand.',
+  salonHours: 'Openingstijden van de salon',
   showPassword: 'Wachtwoord tonen',
   hidePassword: 'Wachtwoord verbergen',
   theHourRunsFrom0To23: 'Het uur loopt van 0 tot 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsPl: AppLocalizations = {
   call: 'Zadzwoń',
   callNow: 'Zadzwoń',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Dostęp do aparatu jest wyłączony, więc nie można zeskanować żadnego kodu QR.',
+  salonHours: 'Godziny otwarcia salonu',
   showPassword: 'Pokaż hasło',
   hidePassword: 'Ukryj hasło',
   theHourRunsFrom0To23: 'Godzina ma wartość od 0 do 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsPt: AppLocalizations = {
   call: 'Ligar',
   callNow: 'Ligar agora',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'O acesso à câmera está desativado, então nenhum código QR pode ser lido.',
+  salonHours: 'Horário do salão',
   showPassword: 'Mostrar senha',
   hidePassword: 'Ocultar senha',
   theHourRunsFrom0To23: 'A hora vai de 0 a 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsRu: AppLocalizations = {
   call: 'Позвонить',
   callNow: 'Позвонить',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Доступ к камере отключён, поэтому QR-код отсканировать нельзя.',
+  salonHours: 'Часы работы салона',
   showPassword: 'Показать пароль',
   hidePassword: 'Скрыть пароль',
   theHourRunsFrom0To23: 'Час — от 0 до 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsTh: AppLocalizations = {
   call: 'โทร',
   callNow: 'โทรเลย',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'การเข้าถึงกล้องปิดอยู่ จึงสแกนคิวอาร์โค้ดไม่ได้',
+  salonHours: 'เวลาทำการของร้าน',
   showPassword: 'แสดงรหัสผ่าน',
   hidePassword: 'ซ่อนรหัสผ่าน',
   theHourRunsFrom0To23: 'ชั่วโมงมีค่าตั้งแต่ 0 ถึง 23',

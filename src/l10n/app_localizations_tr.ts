@@ -21,6 +21,7 @@ export const appLocalizationsTr: AppLocalizations = {
   call: 'Ara',
   callNow: 'Hemen Ara',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Kamera erişimi kapalı, bu yüzden QR kod taranamaz.',
+  salonHours: 'Salon çalışma saatleri',
   showPassword: 'Şifreyi göster',
   hidePassword: 'Şifreyi gizle',
   theHourRunsFrom0To23: 'Saat 0 ile 23 arasındadır.',

@@ -23,6 +23,7 @@ export interface AppLocalizations {
   readonly call: string;
   readonly callNow: string;
   readonly cameraAccessIsOffSoNoQrCodeCanBeScanned: string;
+  readonly salonHours: string;
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly theHourRunsFrom0To23: string;

@@ -21,6 +21,7 @@ export const appLocalizationsVi: AppLocalizations = {
   call: 'Gọi',
   callNow: 'Gọi ngay',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: 'Quyền truy cập camera đang tắt nên không thể quét mã QR.',
+  salonHours: 'Giờ mở cửa của tiệm',
   showPassword: 'Hiện mật khẩu',
   hidePassword: 'Ẩn mật khẩu',
   theHourRunsFrom0To23: 'Giờ từ 0 đến 23.',

@@ -21,6 +21,7 @@ export const appLocalizationsZh: AppLocalizations = {
   call: '拨打电话',
   callNow: '立即拨打',
   cameraAccessIsOffSoNoQrCodeCanBeScanned: '相机权限已关闭，无法扫描二维码。',
+  salonHours: '沙龙营业时间',
   showPassword: '显示密码',
   hidePassword: '隐藏密码',
   theHourRunsFrom0To23: '小时须在 0 到 23 之间。',

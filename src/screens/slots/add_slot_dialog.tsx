@@ -17,7 +17,7 @@ const TIME_TEXT = '#3F3F3F';
  * The sheet that adds a slot to one weekday. A time enters it only after it passed the salon-hours
  * test, so what it shows is always a time that may be sent.
  */
-export function AddSlotDialog({ weekdayName, onTimeChoice, onSubmit }: AddSlotSheetProps) {
+export function AddSlotDialog({ weekdayName, hours, onTimeChoice, onSubmit }: AddSlotSheetProps) {
   const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [picked, setPicked] = useState<{ time: TimeOfDay; text: string } | undefined>(undefined);
@@ -36,6 +36,8 @@ export function AddSlotDialog({ weekdayName, onTimeChoice, onSubmit }: AddSlotSh
         <CloseButtonWidget />
       </View>
       <Text style={styles.label}>{t.selectTime}</Text>
+      {/* The window a time must lie in, before one is picked rather than after a refusal. */}
+      <Text style={styles.hours} testID="add-slot-hours">{`${t.salonHours}: ${hours}`}</Text>
       <CustomCircularInkWell
         onPress={() => onTimeChoice(onPicked)}
         accessibilityLabel={`${t.selectTime} ${shown}`}
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 20, color: AppColors.primary, textAlign: 'auto' },
   label: { marginTop: 25, fontFamily: Fonts.regular, fontSize: 16, color: AppColors.black, textAlign: 'auto' },
+  hours: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 14, color: AppColors.sheetGrey, textAlign: 'auto' },
   timeBox: {
     marginTop: 8,
     flexDirection: 'row',

@@ -274,6 +274,18 @@ describe('the add pill', () => {
     f.c.onAddPillClick(0);
     expect(f.sheets.add.map((s) => s.weekdayName)).toEqual(['Wednesday', 'Sunday']);
   });
+
+  test("the sheet shows the salon's hours of its kind of day before any time is picked", async () => {
+    const f = await loaded();
+    f.c.onAddPillClick(3);
+    f.closeSheet();
+    await flush();
+    f.c.onAddPillClick(6);
+    expect(f.sheets.add.map((s) => [s.weekdayName, s.hours])).toEqual([
+      ['Wednesday', '09:00 AM – 09:00 PM'],
+      ['Saturday', '10:00 AM – 06:00 PM'],
+    ]);
+  });
 });
 
 describe('without a server', () => {

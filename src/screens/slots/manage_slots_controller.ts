@@ -25,6 +25,8 @@ export type SlotsApi = Pick<ApiService, 'fetchStaffData' | 'fetchStaffSlots' | '
 /** What the add-slot sheet is given for one weekday row. */
 export interface AddSlotSheetProps {
   readonly weekdayName: string;
+  /** The salon's opening hours on that kind of day, shown before a time is picked ("09:00 AM – 09:00 PM"). */
+  readonly hours: string;
   /** Asks for a time; `onPicked` gets it once it has passed the window test (nothing when cancelled). */
   readonly onTimeChoice: (onPicked: (time: TimeOfDay | null | undefined) => void) => void;
   readonly onSubmit: (time: TimeOfDay | undefined) => void;
@@ -215,6 +217,12 @@ export class ManageSlotsController extends BaseController {
     return this.slotsByWeekday.get(WEEKDAY_NAMES[index]);
   }
 
+  /** The salon's hours on the kind of day of weekday `index` (Sunday 0), as the add sheet shows them. */
+  hoursOf(index: number): string {
+    const weekend = index === 0 || index === 6;
+    return weekend ? `${this.weekendOpening ?? ''} – ${this.weekendClosing ?? ''}` : `${this.weekdayOpening ?? ''} – ${this.weekdayClosing ?? ''}`;
+  }
+
   /** The add pill of a row: the add-slot sheet, once the salon has set its hours. */
   onAddPillClick(index: number): void {
     if (this.refusesWithoutConnection()) return;
@@ -225,6 +233,7 @@ export class ManageSlotsController extends BaseController {
     this.showSheetOnce(() =>
       this.host.showAddSlotSheet({
         weekdayName: WEEKDAY_NAMES[index],
+        hours: this.hoursOf(index),
         onTimeChoice: (onPicked) => void this.onSlotTimeClick(index, onPicked),
         onSubmit: (time) => void this.onAddSlotClick(time, index),
       }),
