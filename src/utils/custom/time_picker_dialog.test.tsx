@@ -62,6 +62,19 @@ describe('the web time dialog', () => {
     fireEvent.press(screen.getByTestId('time-picker-cancel'));
     await expect(picked).resolves.toBeUndefined();
   });
+
+  test.each([
+    ['25', '30', ['The hour runs from 0 to 23.']],
+    ['18', '75', ['The minute runs from 0 to 59.']],
+    ['x', '', ['The hour runs from 0 to 23.', 'The minute runs from 0 to 59.']],
+  ])('an impossible time %p:%p says why under the fields', (hour, minute, reasons) => {
+    openDialog();
+    expect(screen.queryByTestId('time-picker-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('time-picker-hour'), hour);
+    fireEvent.changeText(screen.getByTestId('time-picker-minute'), minute);
+    fireEvent.press(screen.getByTestId('time-picker-ok'));
+    expect(screen.getByTestId('time-picker-error')).toHaveTextContent(reasons.join(''));
+  });
 });
 
 test('with the system wheel handed in, the dialog draws it and resolves the time it was turned to', async () => {

@@ -86,6 +86,13 @@ function FieldsBody({ initial }: { initial: TimeOfDay }) {
           style={[styles.field, invalid.minute && styles.invalid, focused === 'minute' && styles.focused]}
         />
       </View>
+      {/* A red box alone does not say what is wrong with the figure in it. */}
+      {invalid.hour || invalid.minute ? (
+        <View accessibilityLiveRegion="polite" testID="time-picker-error">
+          {invalid.hour ? <Text style={styles.error}>{l.theHourRunsFrom0To23}</Text> : null}
+          {invalid.minute ? <Text style={styles.error}>{l.theMinuteRunsFrom0To59}</Text> : null}
+        </View>
+      ) : null}
     </Card>
   );
 }
@@ -135,6 +142,7 @@ const styles = StyleSheet.create({
     ...noRing,
   },
   invalid: { borderColor: AppColors.errorText },
+  error: { marginTop: -10, marginBottom: 14, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, color: AppColors.errorText },
   focused: tealRing,
   unfocused: noRing,
   colon: { fontFamily: Fonts.medium, fontSize: 28, color: AppColors.primary, marginHorizontal: 10 },
