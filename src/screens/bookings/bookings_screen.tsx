@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(21, 103, 121, 0.06)',
   },
   title: { flexGrow: 1, flexShrink: 1, marginEnd: 8, fontFamily: Fonts.bold, fontSize: 22, color: AppColors.primary },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
+  headerEnd: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', alignItems: 'center', rowGap: 8, marginStart: 'auto' },
   monthChip: {
     flexDirection: 'row',
     alignItems: 'center',
