@@ -1,5 +1,5 @@
 // At the system's largest text size nothing in a box of fixed height is cut: such boxes either grow
-// (buttons, fields) or cap their text's scale on purpose (rows the lists place by their height).
+// (rows, buttons, fields, the badge) or cap their text's scale at 200 % (the strip's days, the menu).
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BottomMenuItem } from './screens/home/bottom_menu_item';
