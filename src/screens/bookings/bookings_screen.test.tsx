@@ -228,10 +228,13 @@ describe('the list', () => {
     expect(screen.getByTestId('booking-row-ZBAB1042', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('bookings-loading-bar', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('bookings-list-area').props['aria-busy']).toBe(true);
-    // The day before's rows are dimmed and out of reach: a press opens nothing, nor dials.
-    const rows = screen.getByTestId('bookings-rows', { includeHiddenElements: true });
-    expect(rows).toHaveStyle({ opacity: 0.4 });
-    expect(rows.props.pointerEvents).toBe('none');
+    // The day before's rows are out of touch at once: a press opens nothing, nor dials. Once the reply
+    // has taken a moment, as long as the bar waits, they are dimmed and out of a screen reader's reach.
+    const rows = () => screen.getByTestId('bookings-rows', { includeHiddenElements: true });
+    expect(rows().props.pointerEvents).toBe('none');
+    expect(rows()).not.toHaveStyle({ opacity: 0.4 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 160)));
+    expect(rows()).toHaveStyle({ opacity: 0.4 });
     expect(screen.queryByTestId('booking-row-ZBAB1042')).toBeNull();
 
     await act(async () => answer());
