@@ -1,7 +1,7 @@
 // The parts that a booking's row in the day list and its card in the history share: the customer's
 // photo with the start time on a blurred strip, and the lines of name, services, amount and duration.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { BookingData } from '../../model/bookings/booking';
 import { BlurTarget, BlurView, useBlurTarget } from '../../platform/blur_view';
 import { Nav } from '../../platform/navigation';
@@ -44,11 +44,12 @@ export function openBookingDetails(booking: BookingData, onClosed: () => void): 
 
 /**
  * The customer's photo, covering its square, with the start time across its bottom; `dateText`, when
- * given, stands on the strip above the time.
+ * given, stands on the strip above the time; `side` is the square's (photoSide of the window).
  */
-export function BookingPhotoWidget({ booking, dateText, testID }: { booking: BookingData; dateText?: string; testID?: string }) {
+export function BookingPhotoWidget({ booking, dateText, testID, side: given }: { booking: BookingData; dateText?: string; testID?: string; side?: number }) {
   const photo = useBlurTarget();
-  const side = photoSide(useWindowDimensions().width);
+  // A list hands the side to its rows; each row watching the window itself would cost every row.
+  const side = given ?? photoSide(Dimensions.get('window').width);
   return (
     <View style={[styles.photo, side !== PHOTO_SIZE && { width: side, height: side }]}>
       <BlurTarget target={photo} style={StyleSheet.absoluteFill}>

@@ -18,6 +18,7 @@ import { isDayText, type HomeArgs } from '../screen_links';
 import { InertView } from '../../utils/custom/inert_view';
 import { longDateInLanguage } from '../../utils/language_dates';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
+import { photoSide } from './booking_row_widget';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
 import { PullableArea, pullToRefresh, RefreshButton } from '../../utils/custom/refresh_control';
 import { useManualRefresh, useRefetchWhenStale } from '../../utils/list_refresh';
@@ -67,7 +68,8 @@ export function BookingsScreen() {
   const onSearchTextChange = useCallback((text: string) => c.onSearchTextChange(text), [c]);
   const onTapToday = useCallback(() => c.onTapDay(c.today), [c]);
   const today = c.today;
-  const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} />, [refetch]);
+  const photo = photoSide(window.width);
+  const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} photo={photo} />, [refetch, photo]);
 
   let list;
   if (c.shownBookings.length > 0) {

@@ -30,7 +30,7 @@ export const BOOKING_ROW_HEIGHT = PHOTO_SIZE + ROW_GAP;
  * button is named by its own texts; Call Now is a button beside it, not inside it, in a column of its
  * own at the row's end, down by the last line.
  */
-export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: { booking: BookingData; onRefresh: () => void }) {
+export const ItemBookings = memo(function ItemBookings({ booking, onRefresh, photo }: { booking: BookingData; onRefresh: () => void; photo?: number }) {
   const t = useAppLocalizations();
   const status = statusCode(booking.status);
   // A confirmed booking is the day's usual row; any other says what became of it, and a cancelled or
@@ -44,7 +44,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh }: {
         testID={`booking-row-${booking.booking_id ?? ''}`}
         onPress={() => openBookingDetails(booking, onRefresh)}
       >
-        <BookingPhotoWidget booking={booking} />
+        <BookingPhotoWidget booking={booking} side={photo} />
         <BookingLinesWidget
           booking={booking}
           below={status === 1 ? null : <StatusLine status={status} testID={`booking-status-${booking.booking_id ?? ''}`} />}
