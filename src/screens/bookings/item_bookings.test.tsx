@@ -52,7 +52,7 @@ describe('a row under large text', () => {
   test.each([[1], [2], [3.1]])('at text scale %p grows with its text: no fixed height, and no text held back or cut to a line', (fontScale) => {
     withWindow(320, fontScale);
     showRow({ status: 0, fullname: 'venkatanarasimharajuvaripeta subrahmanyeswara', duration: '80' });
-    const row = screen.getByTestId('booking-row-ZB1');
+    const row = screen.getByTestId('booking-box-ZB1');
     expect(row).toHaveStyle({ minHeight: 110 });
     expect([row.props.style].flat(Infinity).some((s: { height?: unknown } | undefined) => s?.height !== undefined)).toBe(false);
     const texts = screen.UNSAFE_getAllByType(require('react-native').Text);

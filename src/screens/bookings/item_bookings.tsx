@@ -37,7 +37,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh, pho
   // declined one has no customer to call.
   const canCall = !isCancelled(status) && phoneText(booking.user?.phone_number)?.trim();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`booking-box-${booking.booking_id ?? ''}`}>
       <CustomCircularInkWell
         style={styles.rowButton}
         labelledByContent
