@@ -26,6 +26,16 @@ export function statusBackground(status: number): string {
   return `${statusColour(status)}33`;
 }
 
+/**
+ * The same band as an opaque colour over white: on the day list's grey row the see-through band would
+ * come out darker than on the history's white card, too dark for the status text on it.
+ */
+export function statusChipBackground(status: number): string {
+  const hex = statusColour(status);
+  const channel = (i: number) => Math.round(255 + (parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) - 255) * 0.2);
+  return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
 /** A booking cancelled by the salon or declined by the staff member has no customer left to call. */
 export function isCancelled(status: number): boolean {
   return status >= 3 || status < 0;

@@ -16,12 +16,12 @@ const colourOf = (testID: string) =>
 
 describe('a row of the day list', () => {
   test.each([
-    [0, 'Booking Pending', true, '#A0440033'],
-    [2, 'Completed', true, '#316D2733'],
-    [3, 'Cancelled By Salon', false, '#BA000033'],
-    [4, 'Cancelled By You', false, '#BA000033'],
-    [9, 'Cancelled By You', false, '#BA000033'],
-  ])('with status %p says %p in the history colours; Call Now shown: %p', (status, text, callable, band) => {
+    [0, 'Booking Pending', true, '#ECDACC'],
+    [2, 'Completed', true, '#D6E2D4'],
+    [3, 'Cancelled By Salon', false, '#F1CCCC'],
+    [4, 'Cancelled By You', false, '#F1CCCC'],
+    [9, 'Cancelled By You', false, '#F1CCCC'],
+  ])('with status %p says %p in the history colours, on their band made opaque over white; Call Now shown: %p', (status, text, callable, band) => {
     showRow({ status });
     expect(screen.getByTestId('booking-status-ZB1')).toHaveTextContent(text);
     expect(colourOf('booking-status-ZB1')).toBe(band);

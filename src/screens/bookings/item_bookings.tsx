@@ -7,7 +7,7 @@ import { dialNumber } from '../../utils/links';
 import { AppRes } from '../../utils/app_res';
 import { AppColors, Fonts } from '../../utils/style_res';
 import { BookingLinesWidget, BookingPhotoWidget, customerName, openBookingDetails, PHOTO_SIZE } from './booking_row_widget';
-import { isCancelled, statusBackground, statusCode, statusColour } from './booking_status';
+import { isCancelled, statusChipBackground, statusCode, statusColour } from './booking_status';
 
 /** The customer's number as the dialler needs it; the server may send it as a number. */
 export function phoneText(phone: unknown): string | undefined {
@@ -70,7 +70,7 @@ export const ItemBookings = memo(function ItemBookings({ booking, onRefresh, pho
 
 function StatusLine({ status, testID }: { status: number; testID: string }) {
   return (
-    <View style={[styles.status, { backgroundColor: statusBackground(status) }]} testID={testID}>
+    <View style={[styles.status, { backgroundColor: statusChipBackground(status) }]} testID={testID}>
       <Text style={[styles.statusText, { color: statusColour(status) }]}>
         {AppRes.getTextByStatus(status)}
       </Text>
@@ -79,10 +79,11 @@ function StatusLine({ status, testID }: { status: number; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, minHeight: PHOTO_SIZE },
-  rowButton: { borderRadius: 0, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Call Now goes under the row's button when the two do not fit side by side (a narrow window, large text).
+  row: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: AppColors.smokeWhite, marginBottom: ROW_GAP, minHeight: PHOTO_SIZE },
+  rowButton: { borderRadius: 0, flexGrow: 1, flexShrink: 1, flexBasis: 240, flexDirection: 'row', alignItems: 'center' },
   // The pill's own column at the row's end, down where the last line ends, whatever lines the row has.
-  callPlace: { justifyContent: 'flex-end', paddingEnd: 10, paddingBottom: 10 },
+  callPlace: { marginStart: 'auto', alignSelf: 'flex-end', paddingEnd: 10, paddingBottom: 10 },
   callPill: { backgroundColor: AppColors.placeholderGrey, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.medium, fontSize: 14, color: AppColors.primary },
   status: { marginTop: 5, alignSelf: 'flex-start', borderRadius: 100, paddingHorizontal: 8, paddingVertical: 2 },
