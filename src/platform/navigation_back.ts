@@ -28,8 +28,9 @@ function useEscapeCloses(): void {
       event.preventDefault();
       navStack.back();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Taken on the way down: a focused text field stops its keys on their way back up.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, []);
 }
 
