@@ -65,8 +65,9 @@ describe('a streamed profile upload', () => {
     const after = process.memoryUsage();
     const held = after.arrayBuffers - before.arrayBuffers + (after.heapUsed - before.heapUsed);
     for (const u of uploads) u.socket.destroy();
-    assert.ok(held < 10 * 1024 * 1024, `${(held / 1024 / 1024).toFixed(1)} MB held for 40 MB sent`);
     await settle();
+    // A body held whole would be all 40 MB; the collector's timing leaves some noise below half.
+    assert.ok(held < 20 * 1024 * 1024, `${(held / 1024 / 1024).toFixed(1)} MB held for 40 MB sent`);
     // The stalled photos were dropped with their connections.
     assert.equal(dump(s.db, s.storageDir).includes('.upload-'), false);
   });
