@@ -68,7 +68,9 @@ describe('a streamed profile upload', () => {
     await settle();
     // A body held whole would be all 40 MB; the collector's timing leaves some noise below half.
     assert.ok(held < 20 * 1024 * 1024, `${(held / 1024 / 1024).toFixed(1)} MB held for 40 MB sent`);
-    // The stalled photos were dropped with their connections.
+    // The stalled photos were dropped with their connections (their files go as soon as the busy
+    // machine gets round to it).
+    for (let i = 0; i < 50 && dump(s.db, s.storageDir).includes('.upload-'); i++) await new Promise((r) => setTimeout(r, 100));
     assert.equal(dump(s.db, s.storageDir).includes('.upload-'), false);
   });
 
