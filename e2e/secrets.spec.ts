@@ -133,10 +133,16 @@ async function tamper(page: Page, endpoint: string, edit: (json: Record<string, 
     (url) => url.href.startsWith(API) && url.pathname.endsWith(`/${endpoint}`),
     async (route: Route) => {
       if (route.request().method() === 'OPTIONS') return route.fallback();
-      const response = await route.fetch();
-      const json = (await response.json()) as Record<string, unknown>;
-      edit(json);
-      await route.fulfill({ response, body: JSON.stringify(json) });
+      try {
+        const response = await route.fetch();
+        const json = (await response.json()) as Record<string, unknown>;
+        edit(json);
+        await route.fulfill({ response, body: JSON.stringify(json) });
+      } catch (e) {
+        // The app called the request off meanwhile (a day no longer chosen, or one fetched ahead
+        // and cut short by a tap): there is no reply left to pass on.
+        if (!/disposed|aborted|closed/i.test(e instanceof Error ? e.message : String(e))) throw e;
+      }
     },
   );
 }
