@@ -399,18 +399,20 @@ describe('the days around the chosen one, fetched ahead', () => {
   function ahead(opts: { spare?: boolean } = {}) {
     const api = new SlowDays();
     const idle: (() => void)[] = [];
+    const frames: (() => void)[] = [];
     const c = new BookingsController({
       api,
       kept: new KeptDaysFake(),
       today: new Date(2024, 2, 13),
       dataSaving: new FakeDataSaving(opts.spare ?? true),
       whenIdle: (work) => void idle.push(work),
+      afterDrawn: (work) => void frames.push(work),
     });
-    const runIdle = async () => {
-      for (const work of idle.splice(0)) work();
+    const run = (queue: (() => void)[]) => async () => {
+      for (const work of queue.splice(0)) work();
       await flush();
     };
-    return { api, c, runIdle };
+    return { api, c, runIdle: run(idle), runDrawn: run(frames) };
   }
   const answer = async (api: SlowDays, i: number, sketches: BookingSketch[]) => {
     api.replies[i].resolve(bookingReply(sketches));
@@ -437,8 +439,8 @@ describe('the days around the chosen one, fetched ahead', () => {
     ]);
   });
 
-  test('a tap on a day fetched ahead draws its rows at once and asks again; a fresh reply that differs replaces them', async () => {
-    const { api, c, runIdle } = ahead();
+  test('a tap on a day fetched ahead draws its rows at once and, once they are drawn, asks again; a fresh reply that differs replaces them', async () => {
+    const { api, c, runIdle, runDrawn } = ahead();
     void c.fetchStaffBookingsByDate();
     await answer(api, 0, []);
     await runIdle();
@@ -446,6 +448,10 @@ describe('the days around the chosen one, fetched ahead', () => {
     c.onPressDay({ year: 2024, month: 3, day: 10 });
     c.onTapDay({ year: 2024, month: 3, day: 10 });
     expect([ids(c), c.loading, c.listedDay]).toEqual([['ZB10A'], false, '2024-03-10']);
+    // Nothing is sent in the frame that draws the rows.
+    await flush();
+    expect(api.asked.filter((d) => d === '2024-03-10')).toHaveLength(1);
+    await runDrawn();
     expect(api.asked.filter((d) => d === '2024-03-10')).toHaveLength(2);
     await answer(api, api.replies.length - 1, [{ booking_id: 'ZB10A' }, { booking_id: 'ZB10B' }]);
     expect(ids(c)).toEqual(['ZB10A', 'ZB10B']);

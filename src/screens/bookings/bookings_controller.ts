@@ -7,7 +7,7 @@ import { dayText, monthWeeks, weekIndexOf, type CalendarDate } from './calendar_
 import { failureText } from '../../utils/failure_log';
 import { keptReplies, type KeptReplies } from '../../utils/kept_replies';
 import { LatestRequest, type ListRequest } from '../../utils/latest_request';
-import { whenIdle, type WhenIdle } from '../../utils/when_idle';
+import { afterDrawn, whenIdle, type WhenIdle } from '../../utils/when_idle';
 
 export type BookingsApi = Pick<ApiService, 'fetchStaffBookingsByDate'>;
 export type KeptDays = Pick<KeptReplies, 'day'>;
@@ -66,12 +66,22 @@ export class BookingsController extends BaseController {
   private aheadRun?: AbortController;
   private readonly saving: DataSaving;
   private readonly later: WhenIdle;
+  private readonly drawn: WhenIdle;
   private readonly fixedToday?: Date;
 
   constructor(
-    opts: { api?: BookingsApi; kept?: KeptDays; today?: Date; pressHoldMs?: number; dataSaving?: DataSaving; whenIdle?: WhenIdle } = {},
+    opts: {
+      api?: BookingsApi;
+      kept?: KeptDays;
+      today?: Date;
+      pressHoldMs?: number;
+      dataSaving?: DataSaving;
+      whenIdle?: WhenIdle;
+      afterDrawn?: WhenIdle;
+    } = {},
   ) {
     super();
+    this.drawn = opts.afterDrawn ?? afterDrawn;
     this.pressHoldMs = opts.pressHoldMs ?? PRESS_HOLD_MS;
     this.saving = opts.dataSaving ?? dataSaving();
     this.later = opts.whenIdle ?? whenIdle;
@@ -156,7 +166,7 @@ export class BookingsController extends BaseController {
     this.update();
     const kept = this.listedDay === day ? undefined : this.showKept(request, day);
     try {
-      const reply = await (this.takeEarly(day, request) ?? this.api.fetchStaffBookingsByDate(day, request.signal));
+      const reply = await this.askFor(day, request, ready !== undefined);
       if (!request.isLatest) return;
       request.settle();
       this.list(day, reply.data ?? []);
@@ -179,6 +189,16 @@ export class BookingsController extends BaseController {
     }
     this.loading = false;
     this.update();
+  }
+
+  /**
+   * The chosen day's request: the one sent at the press when there is one. A day drawn from its reply
+   * fetched ahead is asked for again once its rows are on the screen, so that neither the request nor
+   * its reply holds up the frame that shows them.
+   */
+  private async askFor(day: string, request: ListRequest, drawnAlready: boolean): Promise<Booking> {
+    if (drawnAlready) await new Promise<void>((resolve) => this.drawn(resolve));
+    return this.takeEarly(day, request) ?? this.api.fetchStaffBookingsByDate(day, request.signal);
   }
 
   private list(day: string, rows: readonly BookingData[]): void {
@@ -233,6 +253,14 @@ export class BookingsController extends BaseController {
   private stopAhead(): void {
     this.aheadRun?.abort();
     this.aheadRun = undefined;
+  }
+
+  /**
+   * The days fetched ahead, with their rows; the listed day may be among them. The screen draws each
+   * of the others out of view, so that a tap on one only has to bring its rows into view.
+   */
+  get daysAhead(): ReadonlyMap<string, readonly BookingData[]> {
+    return this.ahead;
   }
 
   /** True when a tap on `day` draws its rows at once, from a reply fetched ahead. */
