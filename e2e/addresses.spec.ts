@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { homeMenu, openApp, resetServer, signIn, skipWelcome, submitSignIn, DEMO } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const firstRow = (page: Page) => page.locator('[data-testid^="booking-row-"]').first();
+const firstRow = (page: Page) => page.locator('[data-testid^="booking-row-"]:visible').first();
 
 function dayText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -26,7 +26,7 @@ async function fetchedDay(page: Page, day: string, action: () => Promise<unknown
 }
 
 const cell = (page: Page, day: string) => page.getByTestId(`calendar-day-${day}`);
-const rows = (page: Page) => page.locator('[data-testid^="booking-row-"]');
+const rows = (page: Page) => page.locator('[data-testid^="booking-row-"]:visible');
 
 async function expectRows(page: Page, bookings: ListedBooking[]): Promise<void> {
   await expect(rows(page)).toHaveCount(bookings.length);

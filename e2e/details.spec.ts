@@ -42,7 +42,7 @@ test("Accept of an other-location request shows the address first, and the sheet
 });
 
 async function openTodaysBooking(page: Page, customer: string): Promise<string> {
-  const row = page.locator('[data-testid^="booking-row-"]', { hasText: customer });
+  const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: customer });
   const id = await bookingIdOfRow(row, 'booking-row-');
   await row.click();
   await expect(page.getByTestId('details-booking-id')).toHaveText(id);

@@ -8,7 +8,7 @@ import { resetServer, signIn, skipWelcome } from './helpers';
 test.use({ serviceWorkers: 'allow' });
 
 const rowIds = (page: Page) =>
-  page.locator('[data-testid^="booking-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 /** Waits until the worker of the build is active, and the page reloaded under it. */
 async function underWorker(page: Page): Promise<void> {
@@ -33,7 +33,7 @@ test('the page names its manifest, and the manifest the app, its colours and its
 
 test('a reload without any network opens the app and the rows kept of the day', async ({ page, context }) => {
   await signIn(page);
-  await expect(page.locator('[data-testid^="booking-row-"]').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
   await underWorker(page);
   const rows = await rowIds(page);
   // What the worker keeps is the app's own files; the booking server's replies are never among them.

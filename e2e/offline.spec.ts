@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
 import { API, DEMO, homeMenu, resetServer, signIn, skipWelcome } from './helpers';
 
-const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`);
+const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`);
 
 async function rowIds(page: Page, prefix: string): Promise<string[]> {
   return Promise.all((await rows(page, prefix).all()).map((row) => bookingIdOfRow(row, prefix)));

@@ -82,10 +82,10 @@ test('Refresh after a slow day and another tap sends a request of its own and li
   expect(days.count).toBe(before + 1);
 
   // The slow day's reply, released last, changes nothing.
-  const shown = await page.locator('[data-testid^="booking-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const shown = await page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   slowDay.release();
   await page.waitForTimeout(500);
-  expect(await page.locator('[data-testid^="booking-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(shown);
+  expect(await page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(shown);
   await expect(page.getByTestId(`calendar-day-${chosen}`)).toHaveAttribute('aria-current', 'true');
 });
 

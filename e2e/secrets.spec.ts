@@ -220,7 +220,7 @@ test.describe('addresses built from hostile server data', () => {
   }) => {
     const watch = await hostileServer(page, context);
     await signIn(page);
-    const row = page.locator('[data-testid^="booking-row-"]', { hasText: 'Abel Tesfaye' });
+    const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: 'Abel Tesfaye' });
     // Call Now stands beside its row's button, not inside it.
     const id = (await row.getAttribute('data-testid'))!.slice('booking-row-'.length);
     const tel = await dialledBy(page, () => page.getByTestId(`booking-call-${id}`).click());

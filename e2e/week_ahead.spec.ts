@@ -49,7 +49,7 @@ test("each day of the week shows the server's count once fetched ahead, and says
   }
 });
 
-test('a day fetched ahead is drawn with the network blocked', async ({ page }) => {
+test('a day fetched ahead is drawn out of view beforehand, and shown with the network blocked', async ({ page }) => {
   await signIn(page);
   const { others } = await weekDays(page);
   let day: string | undefined;
@@ -63,8 +63,15 @@ test('a day fetched ahead is drawn with the network blocked', async ({ page }) =
   }
   test.skip(day === undefined, 'no other day of this week has bookings in the demo data');
   await expect(page.getByTestId(`calendar-count-${day}`)).toHaveText(String(rows.length));
+  // Its rows are already in the page, but hidden: neither seen, nor read out, nor reached by Tab.
+  const first = page.getByTestId(`booking-row-${rows[0]}`);
+  await expect(first).toBeAttached();
+  await expect(first).toBeHidden();
+  await first.evaluate((el) => el.setAttribute('data-drawn-ahead', ''));
   await page.route((url) => url.href.startsWith(API), (route) => route.abort('internetdisconnected'));
   await page.getByTestId(`calendar-day-${day}`).click();
   for (const id of rows.slice(0, 3)) await expect(page.getByTestId(`booking-row-${id}`)).toBeVisible();
+  // The tap showed the very rows drawn beforehand: it drew none anew.
+  await expect(first).toHaveAttribute('data-drawn-ahead', '');
   await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-current', 'true');
 });

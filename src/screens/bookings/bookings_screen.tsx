@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
 import { Nav, navStack, useStackEntryId } from '../../platform/navigation';
@@ -71,31 +71,41 @@ export function BookingsScreen() {
   const photo = photoSide(window.width);
   const renderItem = useCallback(({ item }: { item: BookingData }) => <ItemBookings booking={item} onRefresh={refetch} photo={photo} />, [refetch, photo]);
 
-  let list;
+  const refreshControl = useMemo(() => pullToRefresh(refreshing, onRefresh), [refreshing, onRefresh]);
+  const dayList = (day: string | undefined, rows: readonly BookingData[], inView: boolean) => (
+    // A new day is a new list: it opens at its top and draws only a screenful of rows at first,
+    // where updating the previous day's list would first draw as many rows as that one had.
+    <DayList
+      key={day}
+      rows={rows}
+      inView={inView}
+      renderItem={renderItem}
+      rowsOnScreen={rowsOnScreen}
+      refreshControl={refreshControl}
+    />
+  );
+  // The other days fetched ahead are drawn out of view, a screenful each, so that a tap on one of them
+  // only has to bring its rows into view; the chosen day's list joins them, unchanged, when another is
+  // tapped. Their order stays that of the dates, so that nothing moves in the page but the one in view.
+  const listed = c.shownBookings.length > 0 ? c.listedDay : undefined;
+  const lists: ReactElement[] = [];
+  for (const [day, rows] of [...c.daysAhead].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    if (day !== listed && rows.length > 0) lists.push(dayList(day, rows, false));
+  }
   if (c.shownBookings.length > 0) {
-    list = (
-      <FlatList
-        // A new day is a new list: it opens at its top and draws only a screenful of rows at first,
-        // where updating the previous day's list would first draw as many rows as that one had.
-        key={c.listedDay}
-        data={c.shownBookings}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={rowsOnScreen}
-        maxToRenderPerBatch={rowsOnScreen}
-        windowSize={WINDOW_SCREENS}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={pullToRefresh(refreshing, onRefresh)}
-        testID="bookings-list"
-      />
-    );
+    const at = lists.findIndex((l) => String(l.key) > String(listed));
+    lists.splice(at < 0 ? lists.length : at, 0, dayList(listed, c.shownBookings, true));
+  }
+  // Without rows of its own, the chosen day shows why.
+  let noRows: ReactElement | undefined;
+  if (c.shownBookings.length > 0) {
+    noRows = undefined;
   } else if (c.loading) {
-    list = <LoadingData backgroundColor={AppColors.white} />;
+    noRows = <LoadingData backgroundColor={AppColors.white} />;
   } else if (!c.loadFailed || c.fromEarlier) {
     // A day that failed to load has its error line only: the empty picture would read as "no bookings".
     // A day kept from earlier had none when it was loaded.
-    list = (
+    noRows = (
       <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
         <DataNotFound />
       </PullableArea>
@@ -136,7 +146,8 @@ export function BookingsScreen() {
       <ChosenDayLine year={c.year} month={c.month} day={c.day} isToday={sameDay(c.chosenDate, today)} onTapToday={onTapToday} />
       <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
         <InertView inert={rowsOfAnotherDay} style={styles.fill} testID="bookings-rows">
-          {list}
+          {lists}
+          {noRows}
         </InertView>
         {/* Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them. */}
         {c.loading && c.shownBookings.length > 0 ? <LoadingBar testID="bookings-loading-bar" /> : null}
@@ -145,6 +156,44 @@ export function BookingsScreen() {
     </View>
   );
 }
+
+/**
+ * One day's list, in view or drawn out of view. Out of view it is laid out where it would show but not
+ * painted, and neither touched, read out nor reached by the keyboard; it draws no more than a screenful.
+ */
+const DayList = memo(function DayList(props: {
+  rows: readonly BookingData[];
+  inView: boolean;
+  renderItem: ({ item }: { item: BookingData }) => ReactElement;
+  rowsOnScreen: number;
+  refreshControl: ReturnType<typeof pullToRefresh>;
+}) {
+  const { rows, inView, renderItem, rowsOnScreen, refreshControl } = props;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !inView && outOfView]}
+      pointerEvents={inView ? 'auto' : 'none'}
+      importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!inView}
+      testID={inView ? 'bookings-list' : undefined}
+    >
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={rowsOnScreen}
+        maxToRenderPerBatch={rowsOnScreen}
+        windowSize={inView ? WINDOW_SCREENS : 1}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      />
+    </View>
+  );
+});
+
+// Laid out but not painted in the browser; on phones, where views have no such style, not seen.
+const outOfView = (Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle;
 
 // The parts around the list are memoised: a reply redraws the list, not the header, field and button.
 
