@@ -82,8 +82,19 @@ async function dayIds(apiUrl: string, day: string): Promise<string[]> {
 }
 
 // The bare request starts on a quiet page: what the app does after a tap's rows are painted (the list's
-// next batch, the reply kept for later) would otherwise fall into its time and flatter the ratio.
-const SETTLE = `new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 50), { timeout: 1000 }))`;
+// next batch, the day asked for again, the reply kept for later, the week fetched ahead) would
+// otherwise fall into its time and flatter the ratio. Quiet: an idle moment with no request finished
+// since the one before (the init script lifts the resource timing buffer's limit of 250).
+const SETTLE = `new Promise((resolve) => {
+  let seen = -1;
+  const step = () => requestIdleCallback(() => setTimeout(() => {
+    const finished = performance.getEntriesByType('resource').length;
+    if (finished === seen) resolve();
+    else { seen = finished; step(); }
+  }, 100), { timeout: 1000 });
+  step();
+})`;
+const ALL_RESOURCES = `performance.setResourceTimingBufferSize(1000000)`;
 
 async function tapDay(page: Page, day: string, rows: string[]): Promise<number> {
   await page.evaluate(`${ARM_TAP}(${JSON.stringify({ day, rows })})`);
@@ -134,6 +145,7 @@ async function main() {
     const measure = async (fetchedAhead: boolean) => {
       const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
       await page.addInitScript(fetchedAhead ? ONLINE : SAVE_DATA);
+      await page.addInitScript(ALL_RESOURCES);
       let dayRequest: { body: string; headers: Record<string, string> } | undefined;
       page.on('request', (r) => {
         if (r.url().endsWith('/fetchStaffBookingsByDate') && r.postData()?.includes(busyDay)) {
