@@ -53,16 +53,16 @@ const isDayReply = (url: string) => url.endsWith('/fetchStaffBookingsByDate');
 
 async function switchDay(page: Page, day: string): Promise<void> {
   const cell = page.getByTestId(`calendar-day-${day}`);
-  if ((await cell.getAttribute('aria-selected')) === 'true') return;
+  if ((await cell.getAttribute('aria-current')) === 'true') return;
   const reply = page.waitForResponse((r) => isDayReply(r.url()));
   await cell.click();
   await reply;
-  await page.locator(`[data-testid="calendar-day-${day}"][aria-selected="true"]`).waitFor();
+  await page.locator(`[data-testid="calendar-day-${day}"][aria-current="true"]`).waitFor();
   await page.getByTestId('bookings-list').or(page.getByTestId('data-not-found')).first().waitFor();
 }
 
 async function openAndCloseDetails(page: Page, n: number): Promise<void> {
-  const rows = page.locator('[data-testid^="booking-row-"]');
+  const rows = page.locator('[data-testid^="booking-row-"]:visible');
   await rows.first().waitFor();
   const count = await rows.count();
   await rows.nth(n % count).click();
