@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Booking } from '../../model/bookings/booking';
+import { FakeDataSaving } from '../../platform/fakes/fake_data_saving';
 import { FakeUrlOpener } from '../../platform/fakes/fake_url_opener';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory_key_value_store';
 import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
@@ -257,6 +258,31 @@ describe('the list', () => {
     expect(screen.getByTestId('bookings-load-error')).toBeOnTheScreen();
     expect(screen.getByTestId('booking-row-ZBAB1042')).toBeOnTheScreen();
     warn.mockRestore();
+  });
+});
+
+describe('the days fetched ahead', () => {
+  test('are drawn beforehand out of reach of touch and screen readers, and a tap shows the very rows drawn for it', async () => {
+    const api = new Days({ '2024-03-13': [{ booking_id: 'ZB13' }], '2024-03-14': [{ booking_id: 'ZB14' }] });
+    const now = (work: () => void) => work();
+    putController(
+      BookingsController,
+      new BookingsController({ api, today: new Date(2024, 2, 13), dataSaving: new FakeDataSaving(true), whenIdle: now, afterDrawn: now }),
+    );
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    await screen.findByTestId('booking-row-ZB13');
+    await act(async () => {});
+    const drawn = screen.getByTestId('booking-row-ZB14', { includeHiddenElements: true });
+    expect(screen.queryByTestId('booking-row-ZB14')).toBeNull();
+    expect(screen.getAllByTestId('bookings-list')).toHaveLength(1);
+
+    fireEvent.press(day('2024-03-14'));
+    expect(screen.getByTestId('booking-row-ZB14')).toBe(drawn);
+    expect(screen.queryByTestId('booking-row-ZB13')).toBeNull();
+    // Once the tapped day's fresh reply is in, the day left is fetched ahead and drawn out of reach in turn.
+    await act(async () => {});
+    expect(screen.getByTestId('booking-row-ZB13', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('booking-row-ZB13')).toBeNull();
   });
 });
 
