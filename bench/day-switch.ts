@@ -44,7 +44,7 @@ const ARM_TAP = `(({ day, rows }) => {
     // Drawn: only that day's rows are on the page, as many as the list has room to show.
     const ready = () => {
       // Rows drawn out of view (the other days of the week, ready for a tap) are not shown.
-      const cells = [...document.querySelectorAll('[data-testid^="booking-row-"]')].filter((e) => e.checkVisibility({ visibilityProperty: true }));
+      const cells = [...document.querySelectorAll('[data-testid^="booking-row-"]')].filter((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
       const ids = cells.map((e) => e.getAttribute('data-testid').slice(12));
       if (!ids.every((id) => rows.includes(id))) return false;
       if (rows.length === 0) return true;

@@ -62,7 +62,7 @@ async function switchDay(page: Page, day: string): Promise<void> {
 }
 
 async function openAndCloseDetails(page: Page, n: number): Promise<void> {
-  const rows = page.locator('[data-testid^="booking-row-"]:visible');
+  const rows = page.locator('[data-testid="bookings-list"] [data-testid^="booking-row-"]');
   await rows.first().waitFor();
   const count = await rows.count();
   await rows.nth(n % count).click();

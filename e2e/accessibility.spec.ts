@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet in the browser: the accessibility tree Chromium builds from
 // the page, the Tab and Escape keys, Enter in a field, and the focus rings.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, homeMenu, openApp, resetServer, signIn } from './helpers';
+import { DEMO, homeMenu, openApp, resetServer, signIn, DAY_ROWS } from './helpers';
 
 test.beforeEach(async () => resetServer());
 
@@ -37,7 +37,7 @@ test.describe('the accessibility tree', () => {
 
   test('the photo badge is named by what it does, and no picture is an image without a name', async ({ page }) => {
     await signIn(page);
-    await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
+    await expect(page.locator(DAY_ROWS).first()).toBeVisible();
     expect(await page.locator('body').ariaSnapshot()).not.toMatch(/- img$/m);
     await homeMenu(page, 2).click();
     await expect(page.getByRole('img', { name: 'Ravi Kumar' })).toBeVisible();
@@ -105,7 +105,7 @@ test('the chosen day and the chosen month are the current buttons, named by what
 test.describe('what a screen reader meets', () => {
   test("Call Now is a button of its own beside the row's, named with the customer", async ({ page }) => {
     await signIn(page);
-    const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: 'Abel Tesfaye' });
+    const row = page.locator(DAY_ROWS, { hasText: 'Abel Tesfaye' });
     const id = (await row.getAttribute('data-testid'))!.slice('booking-row-'.length);
     const call = page.getByTestId(`booking-call-${id}`);
     await expect(call).toHaveAccessibleName('Call Now, Abel Tesfaye');
@@ -136,7 +136,7 @@ test.describe('what a screen reader meets', () => {
     await page.goBack();
     await page.goBack();
     await homeMenu(page, 0).click();
-    await page.locator('[data-testid^="booking-row-"]:visible').first().click();
+    await page.locator(DAY_ROWS).first().click();
     await expect(page.getByRole('heading', { name: 'Booking Details' })).toBeFocused();
     for (const section of ['Service Location', 'Services']) await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible();
   });

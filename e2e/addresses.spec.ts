@@ -1,10 +1,10 @@
 // Every screen has its address: a reload or a shared link comes back to it once the start-up has run
 // (sign-in still first), and the browser's back and forward walk the screens.
 import { expect, test, type Page } from '@playwright/test';
-import { homeMenu, openApp, resetServer, signIn, skipWelcome, submitSignIn, DEMO } from './helpers';
+import { homeMenu, openApp, resetServer, signIn, skipWelcome, submitSignIn, DEMO, DAY_ROWS } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const firstRow = (page: Page) => page.locator('[data-testid^="booking-row-"]:visible').first();
+const firstRow = (page: Page) => page.locator(DAY_ROWS).first();
 
 function dayText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

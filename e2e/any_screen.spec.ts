@@ -3,7 +3,7 @@
 // UPDATE_SCREENSHOTS=1, else the test's output folder).
 import path from 'node:path';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { homeMenu, resetServer, signIn } from './helpers';
+import { homeMenu, resetServer, signIn, DAY_BOXES } from './helpers';
 
 test.beforeEach(async () => resetServer());
 
@@ -47,7 +47,7 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 // A day's row: its button (photo and lines) and Call Now beside it.
-const rows = (page: Page) => page.locator('[data-testid^="booking-box-"]:visible');
+const rows = (page: Page) => page.locator(DAY_BOXES);
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
 /** The day's row of `name`, the list scrolled until it is drawn (the list draws what is near the fold). */
@@ -129,7 +129,7 @@ test('at 1180 px the rows stand in a centred column of readable width', async ({
   await expect(rows(page).first()).toBeVisible();
   for (const tab of [0, 1] as const) {
     await homeMenu(page, tab).click();
-    const row = page.locator(tab === 0 ? '[data-testid^="booking-box-"]:visible' : '[data-testid^="request-row-"]').first();
+    const row = page.locator(tab === 0 ? DAY_BOXES : '[data-testid^="request-row-"]').first();
     await expect(row).toBeVisible();
     const box = (await row.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(720);

@@ -5,7 +5,7 @@ import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { bookingFacts } from './fixtures/booking_facts';
-import { DEMO, homeMenu, resetServer, submitSignIn } from './helpers';
+import { DEMO, homeMenu, resetServer, submitSignIn, DAY_ROWS } from './helpers';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -41,7 +41,7 @@ async function audit(page: Page, screen: string): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await submitSignIn(page, DEMO);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
+  await expect(page.locator(DAY_ROWS).first()).toBeVisible();
 }
 
 async function openProfileItem(page: Page, testID: string, screen: string): Promise<void> {
@@ -93,7 +93,7 @@ for (const language of LANGUAGES) {
 
       test('details of each booked status, with the complete sheet', async ({ page }) => {
         const ids = await page
-          .locator('[data-testid^="booking-row-"]:visible')
+          .locator(DAY_ROWS)
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('booking-row-'.length)));
         const byStatus = new Map<number, string>();
         for (const id of ids) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { resetServer, savingData, signIn, skipWelcome } from './helpers';
+import { resetServer, savingData, signIn, skipWelcome, DAY_ROWS } from './helpers';
 
 interface ListedBooking {
   booking_id: string;
@@ -26,7 +26,7 @@ async function fetchedDay(page: Page, day: string, action: () => Promise<unknown
 }
 
 const cell = (page: Page, day: string) => page.getByTestId(`calendar-day-${day}`);
-const rows = (page: Page) => page.locator('[data-testid^="booking-row-"]:visible');
+const rows = (page: Page) => page.locator(DAY_ROWS);
 
 async function expectRows(page: Page, bookings: ListedBooking[]): Promise<void> {
   await expect(rows(page)).toHaveCount(bookings.length);

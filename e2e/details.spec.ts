@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { homeMenu, resetServer, signIn } from './helpers';
+import { homeMenu, resetServer, signIn, DAY_ROWS } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -42,7 +42,7 @@ test("Accept of an other-location request shows the address first, and the sheet
 });
 
 async function openTodaysBooking(page: Page, customer: string): Promise<string> {
-  const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: customer });
+  const row = page.locator(DAY_ROWS, { hasText: customer });
   const id = await bookingIdOfRow(row, 'booking-row-');
   await row.click();
   await expect(page.getByTestId('details-booking-id')).toHaveText(id);

@@ -3,7 +3,7 @@
 // typed is lost, the loader can always be tapped away, and no uncaught error reaches the console.
 import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { API, DEMO, homeMenu, openApp, resetServer, signIn, skipWelcome, submitSignIn } from './helpers';
+import { API, DEMO, homeMenu, openApp, resetServer, signIn, skipWelcome, submitSignIn, DAY_ROWS } from './helpers';
 
 type Fault = 'stopped' | 'HTML error page' | 'malformed JSON' | 'wrong type';
 const FAULTS: readonly Fault[] = ['stopped', 'HTML error page', 'malformed JSON', 'wrong type'];
@@ -211,7 +211,7 @@ test.describe('home tabs', () => {
     await heal();
     await page.getByTestId('bookings-load-error-retry').click();
     await expect(error).toHaveCount(0);
-    await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
+    await expect(page.locator(DAY_ROWS).first()).toBeVisible();
 
     // Another day whose reply has a wrong type: the line comes back, the strip and search still work.
     heal = await breakEndpoint(page, 'fetchStaffBookingsByDate', 'wrong type');
@@ -221,7 +221,7 @@ test.describe('home tabs', () => {
     await expect(error).toBeVisible();
     await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-current', 'true');
     // The day before's rows are gone, and no empty picture says the failed day has no bookings.
-    await expect(page.locator('[data-testid^="booking-row-"]:visible')).toHaveCount(0);
+    await expect(page.locator(DAY_ROWS)).toHaveCount(0);
     await expect(page.getByTestId('data-not-found')).toHaveCount(0);
     await page.getByTestId('bookings-search').fill('ab');
     await expect(page.getByTestId('bookings-search')).toHaveValue('ab');
@@ -236,7 +236,7 @@ test.describe('home tabs', () => {
     await expect(page.getByTestId('loading-data')).toBeVisible();
     await expect.poll(slow.held).toBeGreaterThan(0);
     slow.release();
-    await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
+    await expect(page.locator(DAY_ROWS).first()).toBeVisible();
     await expect(page.getByTestId('loading-data')).toHaveCount(0);
   });
 
@@ -349,7 +349,7 @@ test.describe('booking details', () => {
 
   test('a completion whose reply has a wrong type closes the loader, says so and keeps the sheet and the OTP as typed', async ({ page }) => {
     await signIn(page);
-    const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: 'Abel Tesfaye' });
+    const row = page.locator(DAY_ROWS, { hasText: 'Abel Tesfaye' });
     const id = await bookingIdOfRow(row, 'booking-row-');
     await row.click();
     const { completion_otp: otp } = await bookingFacts(id);

@@ -15,6 +15,13 @@ export function testHook(path: string, method: 'GET' | 'POST' = 'POST'): Promise
   return fetch(`${SERVER}${path}`, { method, headers: { apikey: API_KEY } });
 }
 
+/**
+ * The rows of the day in view. The other days fetched ahead are drawn beside it, out of view but in the
+ * page (and seen by Playwright's visibility, which ignores opacity): rows are looked for in the list in view.
+ */
+export const DAY_ROWS = '[data-testid="bookings-list"] [data-testid^="booking-row-"]';
+export const DAY_BOXES = '[data-testid="bookings-list"] [data-testid^="booking-box-"]';
+
 export const DEMO = { salon: '1001', mobile: '9876543210', password: 'demo1234' } as const;
 export const TESTER = { salon: '1001', mobile: '9000000000', password: 'tester123' } as const;
 

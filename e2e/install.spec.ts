@@ -3,12 +3,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, signIn, skipWelcome } from './helpers';
+import { resetServer, signIn, skipWelcome, DAY_ROWS } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 const rowIds = (page: Page) =>
-  page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  page.locator(DAY_ROWS).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 /** Waits until the worker of the build is active, and the page reloaded under it. */
 async function underWorker(page: Page): Promise<void> {
@@ -33,7 +33,7 @@ test('the page names its manifest, and the manifest the app, its colours and its
 
 test('a reload without any network opens the app and the rows kept of the day', async ({ page, context }) => {
   await signIn(page);
-  await expect(page.locator('[data-testid^="booking-row-"]:visible').first()).toBeVisible();
+  await expect(page.locator(DAY_ROWS).first()).toBeVisible();
   await underWorker(page);
   const rows = await rowIds(page);
   // What the worker keeps is the app's own files; the booking server's replies are never among them.

@@ -2,9 +2,9 @@
 // booking server, marked as being from earlier, and nothing is sent that would need the server.
 import { expect, test, type Page } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { API, DEMO, homeMenu, resetServer, signIn, skipWelcome } from './helpers';
+import { API, DAY_ROWS, DEMO, homeMenu, resetServer, signIn, skipWelcome } from './helpers';
 
-const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`);
+const rows = (page: Page, prefix: string) => page.locator(prefix === 'booking-row-' ? DAY_ROWS : `[data-testid^="${prefix}"]`);
 
 async function rowIds(page: Page, prefix: string): Promise<string[]> {
   return Promise.all((await rows(page, prefix).all()).map((row) => bookingIdOfRow(row, prefix)));

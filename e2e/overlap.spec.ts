@@ -3,7 +3,7 @@
 // keeps must be true whichever reply comes last.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { bookingFacts, bookingIdOfRow, countCalls } from './fixtures/booking_facts';
-import { API, homeMenu, resetServer, savingData, signIn, skipWelcome, testHook } from './helpers';
+import { API, homeMenu, resetServer, savingData, signIn, skipWelcome, testHook, DAY_ROWS } from './helpers';
 
 const isEndpoint = (endpoint: string) => (url: URL) => url.href.startsWith(API) && url.pathname.endsWith(`/${endpoint}`);
 
@@ -82,10 +82,10 @@ test('Refresh after a slow day and another tap sends a request of its own and li
   expect(days.count).toBe(before + 1);
 
   // The slow day's reply, released last, changes nothing.
-  const shown = await page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const shown = await page.locator(DAY_ROWS).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   slowDay.release();
   await page.waitForTimeout(500);
-  expect(await page.locator('[data-testid^="booking-row-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(shown);
+  expect(await page.locator(DAY_ROWS).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(shown);
   await expect(page.getByTestId(`calendar-day-${chosen}`)).toHaveAttribute('aria-current', 'true');
 });
 

@@ -2,7 +2,7 @@
 // hold his password, the API key, a push token or the platform's payment secrets; and addresses built
 // from server data (dialling, the map, pictures) cannot be turned to another scheme or host.
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { API, DEMO, homeMenu, resetServer, SERVER, signIn } from './helpers';
+import { API, DEMO, homeMenu, resetServer, SERVER, signIn, DAY_ROWS } from './helpers';
 
 const API_KEY = process.env.ZARVO_API_KEY ?? 'zarvo-local-key';
 const IMAGE_BASE = `${SERVER}/public/storage/`;
@@ -220,7 +220,7 @@ test.describe('addresses built from hostile server data', () => {
   }) => {
     const watch = await hostileServer(page, context);
     await signIn(page);
-    const row = page.locator('[data-testid^="booking-row-"]:visible', { hasText: 'Abel Tesfaye' });
+    const row = page.locator(DAY_ROWS, { hasText: 'Abel Tesfaye' });
     // Call Now stands beside its row's button, not inside it.
     const id = (await row.getAttribute('data-testid'))!.slice('booking-row-'.length);
     const tel = await dialledBy(page, () => page.getByTestId(`booking-call-${id}`).click());

@@ -1,13 +1,16 @@
 // The other days of the chosen week, fetched ahead while the app is idle: their counts on the strip,
 // and a tap that draws a day's rows with no network at all.
-import { expect, test, type Page } from '@playwright/test';
-import { API, resetServer, signIn } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, DAY_ROWS, resetServer, signIn } from './helpers';
 
 const API_KEY = process.env.ZARVO_API_KEY ?? 'zarvo-local-key';
 
 // A browser in a network namespace with loopback alone calls itself offline, and an offline browser
 // fetches nothing ahead; the local server is reachable all the same.
 const ONLINE = `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true })`;
+
+/** Whether the row is seen: drawn, and neither transparent nor hidden (unlike Playwright's visibility, opacity counts). */
+const seen = (row: Locator) => row.evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
 
 async function serverDay(day: string): Promise<string[]> {
   const res = await fetch(`${API}fetchStaffBookingsByDate`, {
@@ -63,14 +66,18 @@ test('a day fetched ahead is drawn out of view beforehand, and shown with the ne
   }
   test.skip(day === undefined, 'no other day of this week has bookings in the demo data');
   await expect(page.getByTestId(`calendar-count-${day}`)).toHaveText(String(rows.length));
-  // Its rows are already in the page, but hidden: neither seen, nor read out, nor reached by Tab.
+  // Its rows are already in the page, but out of view: neither seen, nor touched, read out or reached by Tab.
   const first = page.getByTestId(`booking-row-${rows[0]}`);
   await expect(first).toBeAttached();
-  await expect(first).toBeHidden();
+  expect(await seen(first)).toBe(false);
+  await expect(first.locator('xpath=ancestor::*[@inert]')).toHaveCount(1);
+  await expect(first.locator('xpath=ancestor::*[@aria-hidden="true"]')).not.toHaveCount(0);
   await first.evaluate((el) => el.setAttribute('data-drawn-ahead', ''));
   await page.route((url) => url.href.startsWith(API), (route) => route.abort('internetdisconnected'));
   await page.getByTestId(`calendar-day-${day}`).click();
-  for (const id of rows.slice(0, 3)) await expect(page.getByTestId(`booking-row-${id}`)).toBeVisible();
+  await expect(page.locator(DAY_ROWS).first()).toHaveAttribute('data-testid', `booking-row-${rows[0]}`);
+  await expect.poll(() => seen(first)).toBe(true);
+  await expect(first.locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
   // The tap showed the very rows drawn beforehand: it drew none anew.
   await expect(first).toHaveAttribute('data-drawn-ahead', '');
   await expect(page.getByTestId(`calendar-day-${day}`)).toHaveAttribute('aria-current', 'true');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookingData } from '../../model/bookings/booking';
@@ -17,6 +17,7 @@ import { dayText, sameDay, type CalendarDate } from './calendar_days';
 import { isDayText, type HomeArgs } from '../screen_links';
 import { InertView } from '../../utils/custom/inert_view';
 import { longDateInLanguage } from '../../utils/language_dates';
+import { afterNextFrame } from '../../utils/when_idle';
 import { BOOKING_ROW_HEIGHT, ItemBookings } from './item_bookings';
 import { photoSide } from './booking_row_widget';
 import { LoadErrorWidget } from '../../utils/custom/load_error_widget';
@@ -43,9 +44,8 @@ export function BookingsScreen() {
   const c = useController(BookingsController, () => new BookingsController({ today: dayOfAddress(entryId) }));
   // The chosen day is part of the home screen's place, so a reload or a shared address comes back to it.
   const chosenDay = dayText(c.chosenDate);
-  useEffect(() => {
-    if (entryId !== undefined) Nav.updateArgs(entryId, { day: chosenDay });
-  }, [entryId, chosenDay]);
+  // Written once the frame that shows the day is drawn, so as not to hold it up.
+  useEffect(() => (entryId === undefined ? undefined : afterNextFrame(() => Nav.updateArgs(entryId, { day: chosenDay }))), [entryId, chosenDay]);
 
   useEffect(() => {
     void c.fetchStaffBookingsByDate();
@@ -158,8 +158,11 @@ export function BookingsScreen() {
 }
 
 /**
- * One day's list, in view or drawn out of view. Out of view it is laid out where it would show but not
- * painted, and neither touched, read out nor reached by the keyboard; it draws no more than a screenful.
+ * One day's list, in view or drawn out of view. Out of view it is drawn where it would show but not
+ * seen, and neither touched, read out nor reached by the keyboard; it draws no more than a screenful.
+ * Bringing it into view changes nothing inside it: in the browser it is painted ahead on a layer of
+ * its own, which the tap only makes opaque, and what follows the view (how far ahead it draws, the
+ * keyboard's reach) follows it once that frame is drawn.
  */
 const DayList = memo(function DayList(props: {
   rows: readonly BookingData[];
@@ -169,31 +172,46 @@ const DayList = memo(function DayList(props: {
   refreshControl: ReturnType<typeof pullToRefresh>;
 }) {
   const { rows, inView, renderItem, rowsOnScreen, refreshControl } = props;
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, !inView && outOfView]}
-      pointerEvents={inView ? 'auto' : 'none'}
-      importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!inView}
-      testID={inView ? 'bookings-list' : undefined}
-    >
+  const ref = useRef<View>(null);
+  const [settled, setSettled] = useState(inView);
+  useEffect(() => (settled === inView ? undefined : afterNextFrame(() => setSettled(inView))), [inView, settled]);
+  useLayoutEffect(() => {
+    // The browser's inert attribute keeps the keyboard's focus out of a list out of view.
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node && node.inert !== !settled) node.inert = !settled;
+  }, [settled]);
+  const list = useMemo(
+    () => (
       <FlatList
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
         initialNumToRender={rowsOnScreen}
         maxToRenderPerBatch={rowsOnScreen}
-        windowSize={inView ? WINDOW_SCREENS : 1}
+        windowSize={settled ? WINDOW_SCREENS : 1}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       />
+    ),
+    [rows, renderItem, rowsOnScreen, refreshControl, settled],
+  );
+  return (
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, styles.dayList, !inView && styles.outOfView]}
+      // In the browser inert keeps touches out too; a change of pointer events would restyle every row.
+      pointerEvents={Platform.OS === 'web' || inView ? 'auto' : 'none'}
+      aria-hidden={!inView}
+      importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!inView}
+      testID={inView ? 'bookings-list' : undefined}
+    >
+      {list}
     </View>
   );
 });
-
-// Laid out but not painted in the browser; on phones, where views have no such style, not seen.
-const outOfView = (Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle;
 
 // The parts around the list are memoised: a reply redraws the list, not the header, field and button.
 
@@ -293,6 +311,9 @@ function dayOfAddress(entryId: number | undefined): Date | undefined {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
+  // Each day's list on a layer of its own in the browser, painted while out of view.
+  dayList: (Platform.OS === 'web' ? { willChange: 'opacity' } : {}) as ViewStyle,
+  outOfView: { opacity: 0 },
   // On a narrow window the month chip goes under the title rather than past the edge.
   header: {
     flexDirection: 'row',
