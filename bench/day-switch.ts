@@ -1,7 +1,7 @@
 // A tap on another day of the bookings tab's week strip, with 200 bookings on that day, until the rows are
 // drawn, against the bare HTTP request for the same day (fetch with the same form body and header) from
 // the same page. Drawn means: the list holds only that day's rows, as many as it has room to show. Both
-// are timed inside the page; the build speaks straight to the bench's own server.
+// are timed inside the page; the build speaks straight to the bench's own server, in a process of its own.
 // A second row taps a day of the week that the app has already fetched ahead (while idle), against the
 // same bare request: the network is then off the tap's path. The first row's page says it saves data,
 // so that nothing is fetched ahead there and each of its taps waits for the network as before.
@@ -10,13 +10,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { createServerApp } from '../server/app';
 import { addDays, localDay } from '../server/dates';
-import { openDatabase } from '../server/db';
-import { listen } from '../server/listen';
-import { seedBulk, seedDemo, SEED } from '../server/seed';
+import { SEED } from '../server/seed';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { API_KEY, DEMO, launchChromium, median, ROOT, staticServer } from './bundle_web';
+import { startServerTarget } from './server_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUSY = 200;
@@ -131,12 +129,9 @@ async function main() {
   const storageDir = mkdtempSync(path.join(tmpdir(), 'zarvo-day-switch-'));
   const today = localDay();
   const busyDay = neighbourDay(today);
-  const db = openDatabase(':memory:');
-  seedDemo(db, { storageDir, today });
-  seedBulk(db, { bookings: BUSY, busyDay: BUSY, today: busyDay });
-  const server = await listen(createServerApp({ db, storageDir, apiKey: API_KEY, allowReset: false }), API_PORT).catch((e: Error) => {
-    throw new Error(`port ${API_PORT} is taken (BENCH_API_PORT chooses another): ${e.message}`);
-  });
+  // In a process of its own: on the bench's thread, the server would wait on the driving of the
+  // browser during a tap, and not during the bare request, which the bench sends idle.
+  const server = await startServerTarget(['demo', storageDir, String(API_PORT), today, busyDay, String(BUSY)], { BENCH_API_KEY: API_KEY });
   const web = await staticServer(path.join(ROOT, BUILD));
   const browser = await launchChromium();
   try {
@@ -195,8 +190,7 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
-    await server.close();
-    db.close();
+    server.child.kill();
     rmSync(storageDir, { recursive: true, force: true });
   }
 }

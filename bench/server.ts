@@ -9,11 +9,12 @@
 //   npx tsx bench/server.ts      (BENCH_SECONDS=5 BENCH_CLIENTS=50 BENCH_BOOKINGS=100000)
 // The last line is the worst ratio over the rows of the bare server's requests per second to the
 // booking server's.
-import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import { startServerTarget } from './server_process';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
@@ -23,13 +24,7 @@ const GROWTH = [100, 1_000, 10_000];
 
 interface Started { port: number; busyDay: string; seedMs: number; plan: string; pending: string[] }
 
-function start(args: string[]): Promise<{ child: ChildProcess; info: Started }> {
-  const child = fork(path.join(__dirname, 'server_target.ts'), args, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  return new Promise((resolve, reject) => {
-    child.once('message', (info) => resolve({ child, info: info as Started }));
-    child.once('exit', (code) => reject(new Error(`${args[0]} server exited early (${code})`)));
-  });
-}
+const start = (args: string[]) => startServerTarget<Started>(args);
 
 /** One POST; the reply's bytes are kept only when asked for, so large replies cost the bench no memory. */
 function post(agent: Agent, port: number, endpoint: string, body: string, keep = false): Promise<{ status: number; length: number; bytes?: Buffer }> {

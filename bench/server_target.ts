@@ -2,6 +2,8 @@
 //   booking <dir> <bookings> <busy day> <requests>
 //       the booking server over a database with that many bookings, <busy day> of them on one day and
 //       <requests> of them pending in the days ahead
+//   demo <storage dir> <port> <today> <busy day> <bookings>
+//       the booking server over the demo data in memory, with <bookings> more on <busy day>, on <port>
 //   bare <replies file>
 //       a bare node:http server replying, for each form it is sent, the bytes the file names for it
 import { readFileSync } from 'node:fs';
@@ -11,7 +13,7 @@ import path from 'node:path';
 import { createServerApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { listen } from '../server/listen';
-import { seedBulk, SEED } from '../server/seed';
+import { seedBulk, seedDemo, SEED } from '../server/seed';
 
 const [mode, arg, ...rest] = process.argv.slice(2);
 const send = (msg: object) => process.send!(msg);
@@ -38,6 +40,19 @@ if (mode === 'booking') {
     .join('; ');
   const app = createServerApp({ db, storageDir: path.join(arg, 'storage'), apiKey: 'bench-key', allowReset: false });
   listen(app, 0).then((s) => send({ port: s.port, busyDay, seedMs, plan, pending }));
+} else if (mode === 'demo') {
+  const [port, today, busyDay, bookings] = rest;
+  const db = openDatabase(':memory:');
+  seedDemo(db, { storageDir: arg, today });
+  seedBulk(db, { bookings: Number(bookings), busyDay: Number(bookings), today: busyDay });
+  const app = createServerApp({ db, storageDir: arg, apiKey: process.env.BENCH_API_KEY!, allowReset: false });
+  listen(app, Number(port)).then(
+    (s) => send({ port: s.port }),
+    (e: Error) => {
+      console.error(`port ${port} is taken (BENCH_API_PORT chooses another): ${e.message}`);
+      process.exit(1);
+    },
+  );
 } else if (mode === 'bare') {
   const replies = new Map(Object.entries(JSON.parse(readFileSync(arg, 'utf8')) as Record<string, string>).map(([form, b64]) => [form, Buffer.from(b64, 'base64')]));
   const server = createServer((req, res) => {
@@ -55,6 +70,6 @@ if (mode === 'booking') {
   });
   server.listen(0, '127.0.0.1', () => send({ port: (server.address() as AddressInfo).port }));
 } else {
-  console.error('usage: server_target.ts booking <dir> <bookings> <busy day> <requests> | bare <replies file>');
+  console.error('usage: server_target.ts booking <dir> <bookings> <busy day> <requests> | demo <dir> <port> <today> <busy day> <bookings> | bare <replies file>');
   process.exit(2);
 }
