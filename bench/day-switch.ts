@@ -96,7 +96,11 @@ const ALL_RESOURCES = `performance.setResourceTimingBufferSize(1000000)`;
 
 async function tapDay(page: Page, day: string, rows: string[]): Promise<number> {
   await page.evaluate(`${ARM_TAP}(${JSON.stringify({ day, rows })})`);
-  await page.getByTestId(`calendar-day-${day}`).click();
+  // A click of the mouse at the cell's centre, as a finger's tap: a locator's click would check its
+  // target inside the page at the press and the release, work of the driver's own within the timing.
+  const box = await page.getByTestId(`calendar-day-${day}`).boundingBox();
+  if (!box) throw new Error(`the cell of ${day} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate<number>('window.__drawn');
 }
 
