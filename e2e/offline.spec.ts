@@ -64,6 +64,9 @@ test('a day loaded once shows the same rows from earlier after a reload without 
   await page.getByTestId('details-back').click();
   await homeMenu(page, 0).click();
   await expect(page.getByTestId(`booking-row-${confirmed}`)).toBeVisible();
+  // The rows of a day kept are drawn before the browser has stepped back from the details' entry and
+  // the address names the tab again; a reload before that would open the requests.
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/day\//);
 
   const startServer = await stopServer(page);
   const sent = { accept: countCalls(page, 'acceptBooking'), complete: countCalls(page, 'completeBooking') };
