@@ -93,7 +93,7 @@ test('at 320 px nothing scrolls sideways, the rows say what became of each booki
   expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
 });
 
-test('at 200 % zoom every tab stays in the window and can be reached', async ({ browser }, info) => {
+test('at 200 % zoom every tab stays in the window and can be reached, and the day\'s rows scroll into it', async ({ browser }, info) => {
   // A 390 px phone at 200 %: 195 CSS pixels across, drawn at twice the density.
   const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -105,7 +105,15 @@ test('at 200 % zoom every tab stays in the window and can be reached', async ({ 
     await expect(page.getByTestId(`home-tab-${tab}`)).toBeVisible();
     expect(await sidewaysOverflow(page), `tab ${tab}`).toBeLessThanOrEqual(0);
   }
+  // The header, strip and field leave the day's rows no room: they scroll away with the rows, wherever
+  // the page is turned, and the rows have the window.
+  const first = rows(page).first();
+  await page.getByTestId('bookings-top').hover();
+  await page.mouse.wheel(0, (await first.boundingBox())!.y);
+  await expect(first).toBeInViewport({ ratio: 1 });
   await keep(page, info, 'day-zoom-200');
+  await first.getByRole('button').first().click();
+  await expect(page.getByTestId('details-booking-id')).not.toBeEmpty();
   await context.close();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Booking } from '../../model/bookings/booking';
 import { FakeDataSaving } from '../../platform/fakes/fake_data_saving';
@@ -283,6 +283,41 @@ describe('the days fetched ahead', () => {
     await act(async () => {});
     expect(screen.getByTestId('booking-row-ZB13', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('booking-row-ZB13')).toBeNull();
+  });
+});
+
+describe('a window too short for the header and the rows', () => {
+  const layout = (testID: string, height: number) => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
+
+  test('scrolls header and rows as one list, which stays the same from day to day, and a taller window parts them again', async () => {
+    const api = new Days({ '2024-03-13': [{ booking_id: 'ZB13' }], '2024-03-14': [{ booking_id: 'ZB14' }] });
+    const now = (work: () => void) => work();
+    putController(
+      BookingsController,
+      new BookingsController({ api, today: new Date(2024, 2, 13), dataSaving: new FakeDataSaving(true), whenIdle: now, afterDrawn: now }),
+    );
+    render(<NavigationHost routes={routes} initialRoute="home" />);
+    await screen.findByTestId('booking-row-ZB13');
+    await act(async () => {});
+    const inList = () => within(screen.getByTestId('bookings-list'));
+    expect(inList().queryByTestId('bookings-search')).toBeNull();
+
+    // 400 high, 300 of it header: the rows would have less than one and a half rows of room.
+    layout('bookings-screen', 400);
+    layout('bookings-top', 300);
+    expect(inList().getByTestId('bookings-search')).toBeOnTheScreen();
+    expect(inList().getByTestId('booking-row-ZB13')).toBeOnTheScreen();
+    // The day fetched ahead is not drawn beforehand here, but at once on its tap.
+    expect(screen.queryByTestId('booking-row-ZB14', { includeHiddenElements: true })).toBeNull();
+    const list = screen.getByTestId('bookings-list');
+    const search = screen.getByTestId('bookings-search');
+    fireEvent.press(day('2024-03-14'));
+    expect(inList().getByTestId('booking-row-ZB14')).toBeOnTheScreen();
+    expect([screen.getByTestId('bookings-list'), screen.getByTestId('bookings-search')]).toEqual([list, search]);
+
+    layout('bookings-screen', 900);
+    expect(inList().queryByTestId('bookings-search')).toBeNull();
+    expect(inList().getByTestId('booking-row-ZB14')).toBeOnTheScreen();
   });
 });
 

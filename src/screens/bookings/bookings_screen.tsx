@@ -35,6 +35,13 @@ export function BookingsScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [listHeight, setListHeight] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
+  const onPageLayout = useCallback((e: LayoutChangeEvent) => setPageHeight(Math.round(e.nativeEvent.layout.height)), []);
+  const onTopLayout = useCallback((e: LayoutChangeEvent) => setTopHeight(Math.round(e.nativeEvent.layout.height)), []);
+  // A short window (a zoomed page, a small phone, large text) leaves the rows too little room under the
+  // header, strip and field: then they scroll with the rows, as one page, so that the rows get it all.
+  const scrollsWhole = pageHeight > 0 && topHeight > 0 && pageHeight - topHeight - SCAN_BAND < MIN_LIST_HEIGHT;
   // Just the rows that fill the list area (the window before it has been laid out): a row more would
   // be drawn below the fold before the first frame; the list draws the next batch right after it.
   // Rows are at least this high; taller ones (large text, a narrow window) only make it fewer.
@@ -104,8 +111,10 @@ export function BookingsScreen() {
     noRows = <LoadingData backgroundColor={AppColors.white} />;
   } else if (!c.loadFailed || c.fromEarlier) {
     // A day that failed to load has its error line only: the empty picture would read as "no bookings".
-    // A day kept from earlier had none when it was loaded.
-    noRows = (
+    // A day kept from earlier had none when it was loaded. The page that scrolls whole is pulled itself.
+    noRows = scrollsWhole ? (
+      <DataNotFound />
+    ) : (
       <PullableArea refreshing={refreshing} onRefresh={onRefresh}>
         <DataNotFound />
       </PullableArea>
@@ -116,8 +125,8 @@ export function BookingsScreen() {
   // taken for it: they are dimmed and cannot be opened or called until the reply or its error line.
   const rowsOfAnotherDay = c.loading && c.shownBookings.length > 0 && c.listedDay !== dayText(c.chosenDate);
 
-  return (
-    <View style={styles.page} testID="bookings-screen">
+  const top = (
+    <View onLayout={onTopLayout} testID="bookings-top">
       <BookingsHeader
         month={c.month}
         year={c.year}
@@ -144,16 +153,83 @@ export function BookingsScreen() {
       ) : null}
       <SearchField value={c.searchText} onChangeText={onSearchTextChange} />
       <ChosenDayLine year={c.year} month={c.month} day={c.day} isToday={sameDay(c.chosenDate, today)} onTapToday={onTapToday} />
-      <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
-        <InertView inert={rowsOfAnotherDay} style={styles.fill} testID="bookings-rows">
-          {lists}
-          {noRows}
-        </InertView>
-        {/* Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them. */}
-        {c.loading && c.shownBookings.length > 0 ? <LoadingBar testID="bookings-loading-bar" /> : null}
-      </View>
+    </View>
+  );
+  // Rows of another day, or kept from earlier, stay until the chosen day's reply replaces them.
+  const loadingBar = c.loading && c.shownBookings.length > 0 ? <LoadingBar testID="bookings-loading-bar" /> : null;
+
+  return (
+    <View style={styles.page} onLayout={onPageLayout} testID="bookings-screen">
+      {scrollsWhole ? (
+        <View style={styles.fill} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
+          <WholePageList
+            top={top}
+            rows={c.shownBookings}
+            inert={rowsOfAnotherDay}
+            noRows={noRows}
+            onRefresh={refetch}
+            photo={photo}
+            rowsOnScreen={rowsOnScreen}
+            refreshControl={refreshControl}
+          />
+          {loadingBar}
+        </View>
+      ) : (
+        <>
+          {top}
+          <View style={styles.listArea} onLayout={onListAreaLayout} aria-busy={c.loading} testID="bookings-list-area">
+            <InertView inert={rowsOfAnotherDay} style={styles.fill} testID="bookings-rows">
+              {lists}
+              {noRows}
+            </InertView>
+            {loadingBar}
+          </View>
+        </>
+      )}
       <ScanButton />
     </View>
+  );
+}
+
+/**
+ * The chosen day's rows under the header, strip and field, all in one list that scrolls as a page: for
+ * a window too short to hold both. The list stays the same from day to day (the strip keeps its place
+ * and the keyboard its focus); the days fetched ahead are drawn when tapped, at once all the same.
+ */
+function WholePageList(props: {
+  top: ReactElement;
+  rows: readonly BookingData[];
+  inert: boolean;
+  noRows: ReactElement | undefined;
+  onRefresh: () => void;
+  photo: ReturnType<typeof photoSide>;
+  rowsOnScreen: number;
+  refreshControl: ReturnType<typeof pullToRefresh>;
+}) {
+  const { top, rows, inert, noRows, onRefresh, photo, rowsOnScreen, refreshControl } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: BookingData }) => (
+      <InertView inert={inert}>
+        <ItemBookings booking={item} onRefresh={onRefresh} photo={photo} />
+      </InertView>
+    ),
+    [inert, onRefresh, photo],
+  );
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={top}
+      ListEmptyComponent={noRows}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={WINDOW_SCREENS}
+      contentContainerStyle={styles.wholePageContent}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      testID={rows.length > 0 ? 'bookings-list' : undefined}
+    />
   );
 }
 
@@ -299,6 +375,10 @@ const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as obj
 
 const SCAN_SIZE = 56;
 const SCAN_MARGIN = 10;
+/** The band under the list that the scan button stands in. */
+const SCAN_BAND = SCAN_SIZE + 2 * SCAN_MARGIN;
+/** The least room for rows under the header: a row and a half, so that one is seen whole. */
+const MIN_LIST_HEIGHT = Math.round(1.5 * BOOKING_ROW_HEIGHT);
 
 /** The day the home screen's address named, as the calendar's local date; undefined for today. */
 function dayOfAddress(entryId: number | undefined): Date | undefined {
@@ -358,8 +438,11 @@ const styles = StyleSheet.create({
   },
   // The scan button has a band of its own under the list, so it never hides a row's Call Now, however
   // the list is scrolled.
-  listArea: { flex: 1, marginBottom: SCAN_SIZE + 2 * SCAN_MARGIN },
+  listArea: { flex: 1, marginBottom: SCAN_BAND },
   listContent: { paddingBottom: 10 },
+  // A short page has no room for the scan button's band: the rows run under it, and the last one
+  // scrolls clear of it.
+  wholePageContent: { paddingBottom: SCAN_BAND + 10 },
   scanButton: {
     position: 'absolute',
     end: 20,
