@@ -33,6 +33,35 @@ async function clippedTexts(rows: Locator): Promise<string[]> {
   );
 }
 
+/** Words inside `part` that a line break cuts in two, and pairs of its texts drawn over each other. */
+async function brokenOrOverlapping(part: Locator): Promise<string[]> {
+  return part.evaluateAll((els) => {
+    const found: string[] = [];
+    const texts = els.flatMap((el) => Array.from(el.querySelectorAll<HTMLElement>('[dir="auto"]')).filter((t) => t.textContent && t.children.length === 0));
+    for (const t of texts) {
+      const node = t.firstChild;
+      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      // A line may break after a hyphen, as it does in "Pre-Paid".
+      for (const m of text.matchAll(/[^\s-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index!);
+        range.setEnd(node, m.index! + m[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) found.push(`cut: ${m[0]}`);
+      }
+    }
+    const boxes = texts.map((t) => ({ t: t.textContent ?? '', b: t.getBoundingClientRect() }));
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((c) => {
+        const overlap = Math.min(a.b.right, c.b.right) - Math.max(a.b.left, c.b.left) > 1 && Math.min(a.b.bottom, c.b.bottom) - Math.max(a.b.top, c.b.top) > 1;
+        if (overlap) found.push(`over: ${a.t} / ${c.t}`);
+      }),
+    );
+    return found;
+  });
+}
+
 /** Every text drawn twice as large, as a browser's or a phone's largest text setting does. */
 async function doubleText(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -114,6 +143,16 @@ test('at 200 % zoom every tab stays in the window and can be reached, and the da
   await keep(page, info, 'day-zoom-200');
   await first.getByRole('button').first().click();
   await expect(page.getByTestId('details-booking-id')).not.toBeEmpty();
+  // The customer's name and number, the date, time and duration: whole words, none over another.
+  await expect(page.getByTestId('details-customer')).toContainText(/\S/);
+  expect(await brokenOrOverlapping(page.locator('[data-testid="details-customer"], [data-testid="details-card"]'))).toEqual([]);
+  await keep(page, info, 'details-zoom-200');
+  await page.getByTestId('details-back').click();
+  await homeMenu(page, 2).click();
+  await page.getByTestId('profile-menu-manage-slots').click();
+  await expect(page.getByTestId('slot-row-sunday')).toBeVisible();
+  expect(await brokenOrOverlapping(page.locator('[data-testid^="slot-row-"][data-testid$="-toggle"]'))).toEqual([]);
+  await keep(page, info, 'slots-zoom-200');
   await context.close();
 });
 

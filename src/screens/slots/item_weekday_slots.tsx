@@ -53,25 +53,27 @@ export function ItemWeekdaySlots({ name, slots, expanded, onToggle, onAdd, onDel
             </Text>
           </Text>
         </Pressable>
-        <CustomCircularInkWell onPress={onAdd} accessibilityLabel={`${t.add} ${upper}`} testID={`slot-add-${id}`} style={styles.pill}>
-          <Text style={styles.pillText}>{t.add}</Text>
-        </CustomCircularInkWell>
-        {/* A wider target for the same toggle: not a second button to a screen reader or the Tab key. */}
-        <Pressable
-          onPress={onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={upper}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-          tabIndex={-1}
-          style={styles.arrowTap}
-          testID={`slot-row-${id}-arrow`}
-        >
-          <View style={[styles.chevron, expanded && styles.chevronUp]} />
-        </Pressable>
+        <View style={styles.controls}>
+          <CustomCircularInkWell onPress={onAdd} accessibilityLabel={`${t.add} ${upper}`} testID={`slot-add-${id}`} style={styles.pill}>
+            <Text style={styles.pillText}>{t.add}</Text>
+          </CustomCircularInkWell>
+          {/* A wider target for the same toggle: not a second button to a screen reader or the Tab key. */}
+          <Pressable
+            onPress={onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={upper}
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+            tabIndex={-1}
+            style={styles.arrowTap}
+            testID={`slot-row-${id}-arrow`}
+          >
+            <View style={[styles.chevron, expanded && styles.chevronUp]} />
+          </Pressable>
+        </View>
       </View>
       {expanded ? (
         <View style={styles.body} testID={`slot-row-${id}-body`}>
@@ -113,8 +115,10 @@ function SlotChip({ slot, onDelete }: { slot: SlotData; onDelete: () => void }) 
 
 const styles = StyleSheet.create({
   row: { marginTop: 3, backgroundColor: ROW_GREY },
-  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 15, paddingEnd: 5 },
-  toggle: { flex: 1, paddingVertical: 14 },
+  // A weekday's name is never broken: on a narrow window Add and the arrow go under it, at the end.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingStart: 15, paddingEnd: 5 },
+  toggle: { flexGrow: 1, flexShrink: 0, paddingVertical: 14 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   titles: { lineHeight: 24, textAlign: 'auto' },
   name: { fontFamily: Fonts.bold, fontSize: 16, letterSpacing: 2, color: AppColors.black, textAlign: 'auto' },
   count: { fontFamily: Fonts.regular, fontSize: 14, color: ARROW_GREY, textAlign: 'auto' },

@@ -166,16 +166,18 @@ function CustomerCard({ data }: { data: Data }) {
         </Text>
         <Text style={[styles.customerPhone, start]}>{phone ?? ''}</Text>
       </View>
-      <BgRoundImageWidget
-        image={AppImages.icCall}
-        padding={10}
-        height={45}
-        width={45}
-        backgroundColor={LIGHT_GREY}
-        onTap={onTapCall}
-        accessibilityLabel={l10n.call}
-        testID="details-call"
-      />
+      <View style={styles.customerCall}>
+        <BgRoundImageWidget
+          image={AppImages.icCall}
+          padding={10}
+          height={45}
+          width={45}
+          backgroundColor={LIGHT_GREY}
+          onTap={onTapCall}
+          accessibilityLabel={l10n.call}
+          testID="details-call"
+        />
+      </View>
     </View>
   );
 }
@@ -424,9 +426,11 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 20 },
   banner: { alignSelf: 'stretch', paddingVertical: 10, alignItems: 'center' },
   bannerText: { fontSize: 16, fontFamily: Fonts.medium },
+  // As wide as four photos where there is room; on a narrow window the photo narrows with the card,
+  // and the call button goes under the name and number rather than cut them.
   customerCard: {
-    aspectRatio: 4,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginHorizontal: 15,
     marginTop: 15,
@@ -435,8 +439,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingRight: 15,
   },
-  customerPhoto: { height: '100%', aspectRatio: 1 },
-  customerText: { flex: 1, marginHorizontal: 10, gap: 4 },
+  customerPhoto: { width: '25%', aspectRatio: 1 },
+  customerText: { flex: 1, minWidth: 110, marginHorizontal: 10, gap: 4 },
+  customerCall: { marginStart: 'auto' },
   customerName: { color: AppColors.black, fontSize: 17, fontFamily: Fonts.medium },
   customerPhone: { color: LABEL_GREY, fontSize: 14, fontFamily: Fonts.regular },
   card: {
@@ -448,7 +453,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardBody: { padding: 12, gap: 10 },
-  threeValues: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The date, time and duration go under each other where one line cannot hold them.
+  threeValues: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12, rowGap: 8 },
   labelled: { gap: 3 },
   smallLabel: { color: LABEL_GREY, fontSize: 13, fontFamily: Fonts.regular },
   labelledValue: { color: AppColors.primary, fontSize: 15, fontFamily: Fonts.medium },
