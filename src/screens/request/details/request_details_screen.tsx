@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.smokeWhite,
     borderRadius: 10,
     overflow: 'hidden',
-    paddingRight: 15,
+    paddingEnd: 15,
   },
   customerPhoto: { width: '25%', aspectRatio: 1 },
   customerText: { flex: 1, minWidth: 110, marginHorizontal: 10, gap: 4 },
@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
   priceCaption: { flex: 1, gap: 2, alignItems: 'flex-start' },
   captionText: { color: AppColors.black, fontSize: 15, fontFamily: Fonts.medium },
   captionSub: { color: LABEL_GREY, fontSize: 13, fontFamily: Fonts.regular },
-  amountText: { fontSize: 15, fontFamily: Fonts.medium, marginLeft: 10 },
+  amountText: { fontSize: 15, fontFamily: Fonts.medium, marginStart: 10 },
   couponChip: {
     backgroundColor: 'rgba(21, 103, 121, 0.1)',
     borderRadius: 4,
