@@ -153,6 +153,17 @@ test('at 200 % zoom every tab stays in the window and can be reached, and the da
   await expect(page.getByTestId('slot-row-sunday')).toBeVisible();
   expect(await brokenOrOverlapping(page.locator('[data-testid^="slot-row-"][data-testid$="-toggle"]'))).toEqual([]);
   await keep(page, info, 'slots-zoom-200');
+  // The scan screen without a camera: its words stay inside the square, and the typed id's Open
+  // Booking can be scrolled to.
+  await page.getByTestId('toolbar-back').click();
+  await homeMenu(page, 0).click();
+  await page.getByTestId('bookings-scan').click();
+  const message = page.getByText('No camera could be found or started, so no QR code can be scanned.');
+  await expect(message).toBeVisible();
+  const [frame, words] = [(await page.getByTestId('qr-scan-frame').boundingBox())!, (await message.boundingBox())!];
+  expect(words.y >= frame.y && words.y + words.height <= frame.y + frame.height && words.x >= frame.x && words.x + words.width <= frame.x + frame.width).toBe(true);
+  await page.getByRole('button', { name: 'Open Booking' }).click();
+  await expect(page.getByText('Please enter the booking ID')).toBeVisible();
   await context.close();
 });
 

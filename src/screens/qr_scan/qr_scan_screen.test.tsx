@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { navStack, resetNavigationForTests, StackEntryContext } from '../../platform/navigation';
 import { setQrScanner } from '../../platform/qr_scanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../platform/fakes/fake_qr_scanner';
-import { QrScanScreen } from './qr_scan_screen';
+import { frameSide, QrScanScreen } from './qr_scan_screen';
 
 let scanner: FakeQrScanner;
 
@@ -24,6 +24,10 @@ test('shows the title, the hint and a square preview a 1.7th of the screen width
   const side = Math.min(Dimensions.get('window').width, 720) / 1.7;
   expect(screen.getByTestId('qr-scan-frame')).toHaveStyle({ width: side, height: side });
   expect(scanner.cameraOn).toBe(true);
+});
+
+test('the square keeps room for a line of words on a very narrow window, and never runs past it', () => {
+  expect([1180, 412, 320, 195, 150].map((w) => Math.round(frameSide(w)))).toEqual([424, 242, 188, 155, 110]);
 });
 
 test.each([[undefined], ['']])('a detection without text (%p) changes nothing and scanning goes on', (text) => {

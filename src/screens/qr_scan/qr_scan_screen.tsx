@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { navStack, useIsShown, useStackEntryId } from '../../platform/navigation';
 import { QrScannerView, type CameraRefusal } from '../../platform/qr_scanner';
 import { useAppLocalizations } from '../../utils/app_localizations_context';
@@ -23,8 +23,9 @@ export function bookingIdToOpen(text: string | undefined): string | undefined {
 export function QrScanScreen() {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
-  // A 1.7th of the screen's width, or of the column the screen stands in on a wide window.
-  const side = Math.min(width, CONTENT_MAX_WIDTH) / 1.7;
+  // A 1.7th of the screen's width, or of the column the screen stands in on a wide window; on a very
+  // narrow one (a zoomed page) no less than what holds a line of words across.
+  const side = frameSide(width);
   const lastResult = useRef<string | undefined>(undefined);
   // Detections keep coming until the camera has stopped; only the first one with text may navigate.
   const opened = useRef(false);
@@ -70,7 +71,7 @@ export function QrScanScreen() {
   // The scanner has no words of its own: a refused camera is told here, with the way to allow it.
   const renderRefused = useCallback(
     ({ canAskAgain, resolve, stillRefused }: CameraRefusal) => (
-      <View style={styles.refused} testID="qr-camera-refused">
+      <ScrollView style={styles.refused} contentContainerStyle={styles.refusedContent} testID="qr-camera-refused">
         <Text style={styles.refusedText}>{l10n.cameraAccessIsOffSoNoQrCodeCanBeScanned}</Text>
         {stillRefused ? (
           <Text style={[styles.refusedText, styles.stillRefused]} testID="qr-camera-still-refused">
@@ -85,16 +86,16 @@ export function QrScanScreen() {
         >
           <Text style={styles.refusedButtonText}>{canAskAgain ? l10n.allowCamera : l10n.openSettings}</Text>
         </Pressable>
-      </View>
+      </ScrollView>
     ),
     [l10n],
   );
 
   const renderMissing = useCallback(
     () => (
-      <View style={styles.refused} testID="qr-camera-missing">
+      <ScrollView style={styles.refused} contentContainerStyle={styles.refusedContent} testID="qr-camera-missing">
         <Text style={styles.refusedText}>{l10n.noCameraCouldBeFoundOrStarted}</Text>
-      </View>
+      </ScrollView>
     ),
     [l10n],
   );
@@ -102,7 +103,7 @@ export function QrScanScreen() {
   return (
     <View style={styles.page}>
       <ToolBarWidget title={l10n.qrScan} />
-      <View style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <Text style={styles.hint}>{l10n.scanTheBookingQrToGetTheDetailsQuickly}</Text>
         <View style={styles.previewArea}>
           <View style={[styles.frame, { width: side, height: side }]} testID="qr-scan-frame">
@@ -117,10 +118,16 @@ export function QrScanScreen() {
           </View>
           {cameraUsable ? null : <TypedBookingId onOpen={onTyped} />}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
+
+/** The side of the square preview for a window `width` wide. */
+export function frameSide(width: number): number {
+  return Math.max(Math.min(width, CONTENT_MAX_WIDTH) / 1.7, Math.min(width - 40, MIN_FRAME_SIDE));
+}
+const MIN_FRAME_SIDE = 180;
 
 /** The booking id typed in, for a phone or browser whose camera cannot scan. */
 function TypedBookingId({ onOpen }: { onOpen: (text: string) => void }) {
@@ -153,7 +160,9 @@ const focusRing = (Platform.OS === 'web' ? { outlineColor: AppColors.white, outl
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.smokeWhite },
-  body: { flex: 1, backgroundColor: '#575757', paddingTop: 20 },
+  // The page scrolls where a short window (a zoomed page) cannot hold the square and the typed id.
+  body: { flex: 1, backgroundColor: '#575757' },
+  bodyContent: { flexGrow: 1, paddingTop: 20, paddingBottom: 20 },
   hint: {
     color: '#FFFFFF',
     textAlign: 'center',
@@ -164,7 +173,9 @@ const styles = StyleSheet.create({
   previewArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 3, borderColor: AppColors.primary, overflow: 'hidden' },
   preview: { flex: 1 },
-  refused: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  // Words that do not fit the square scroll inside it.
+  refused: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  refusedContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   refusedText: { color: '#FFFFFF', textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
   refusedButton: { marginTop: 12, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 8 },
   refusedButtonText: { color: AppColors.primary, fontFamily: Fonts.medium, fontSize: 14 },

@@ -21,7 +21,8 @@ export function AppLogo({ size, align = 'center' }: { size: number; align?: 'cen
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // On a very narrow window BARBER goes under ZARVO rather than past the edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   zarvo: { fontFamily: Fonts.gilroyBlack, color: 'white', marginEnd: 10 },
   barber: { fontFamily: Fonts.thin, color: 'white', paddingBottom: 4 },
 });
