@@ -261,17 +261,22 @@ describe('the list', () => {
   });
 });
 
+/** 13 March 2024 drawn, with the 14th fetched ahead as soon as the app is idle. */
+async function showWeekAhead() {
+  const api = new Days({ '2024-03-13': [{ booking_id: 'ZB13' }], '2024-03-14': [{ booking_id: 'ZB14' }] });
+  const now = (work: () => void) => work();
+  putController(
+    BookingsController,
+    new BookingsController({ api, today: new Date(2024, 2, 13), dataSaving: new FakeDataSaving(true), whenIdle: now, afterDrawn: now }),
+  );
+  render(<NavigationHost routes={routes} initialRoute="home" />);
+  await screen.findByTestId('booking-row-ZB13');
+  await act(async () => {});
+}
+
 describe('the days fetched ahead', () => {
   test('are drawn beforehand out of reach of touch and screen readers, and a tap shows the very rows drawn for it', async () => {
-    const api = new Days({ '2024-03-13': [{ booking_id: 'ZB13' }], '2024-03-14': [{ booking_id: 'ZB14' }] });
-    const now = (work: () => void) => work();
-    putController(
-      BookingsController,
-      new BookingsController({ api, today: new Date(2024, 2, 13), dataSaving: new FakeDataSaving(true), whenIdle: now, afterDrawn: now }),
-    );
-    render(<NavigationHost routes={routes} initialRoute="home" />);
-    await screen.findByTestId('booking-row-ZB13');
-    await act(async () => {});
+    await showWeekAhead();
     const drawn = screen.getByTestId('booking-row-ZB14', { includeHiddenElements: true });
     expect(screen.queryByTestId('booking-row-ZB14')).toBeNull();
     expect(screen.getAllByTestId('bookings-list')).toHaveLength(1);
@@ -290,15 +295,7 @@ describe('a window too short for the header and the rows', () => {
   const layout = (testID: string, height: number) => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
 
   test('scrolls header and rows as one list, which stays the same from day to day, and a taller window parts them again', async () => {
-    const api = new Days({ '2024-03-13': [{ booking_id: 'ZB13' }], '2024-03-14': [{ booking_id: 'ZB14' }] });
-    const now = (work: () => void) => work();
-    putController(
-      BookingsController,
-      new BookingsController({ api, today: new Date(2024, 2, 13), dataSaving: new FakeDataSaving(true), whenIdle: now, afterDrawn: now }),
-    );
-    render(<NavigationHost routes={routes} initialRoute="home" />);
-    await screen.findByTestId('booking-row-ZB13');
-    await act(async () => {});
+    await showWeekAhead();
     const inList = () => within(screen.getByTestId('bookings-list'));
     expect(inList().queryByTestId('bookings-search')).toBeNull();
 
